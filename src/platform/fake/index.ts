@@ -1,0 +1,297 @@
+import { installPlatform } from '../index'
+import type {
+  ConfirmOptions,
+  HttpAnswer,
+  HttpRequest,
+  HttpUpload,
+  Platform,
+  PositionFix,
+  PushEvent,
+  PushMessage,
+  StoreKey,
+  StoreSchema,
+} from '../types'
+import { createFakeClock, type FakeClock } from './clock'
+
+export type { FakeClock } from './clock'
+
+/** Answers a request: a JSON-able body (sent as JSON text), or a whole answer, or null for "no answer" (the request fails). */
+export type FakeResponder = (req: HttpRequest & { path: string; json: unknown }) =>
+  | unknown
+  | Promise<unknown>
+
+export interface FakeAnswerSpec {
+  statusCode?: number
+  header?: Record<string, string>
+  body: unknown
+}
+
+export interface FakePlatform extends Platform {
+  clock: FakeClock
+  /** Every request sent, in order, with its path (address without origin and query) and parsed JSON body. */
+  requests: Array<HttpRequest & { path: string; json: unknown }>
+  uploads: HttpUpload[]
+  toasts: Array<{ text: string; ms: number }>
+  /** Open loading indicator text, or null. */
+  loadingText: string | null
+  /** Every navigator call, e.g. "push /pages/notice/notice", "back 1", "switchTab /pages/stage/stage". */
+  navCalls: string[]
+  titles: string[]
+  tabTexts: Record<number, string>
+  localNotices: Array<{ title: string; content: string }>
+  badges: number[]
+  dialled: string[]
+  /** Answers `path` with the envelope or answer the responder gives. */
+  answer(path: string, responder: FakeResponder | unknown): void
+  /** Makes requests to `path` fail without an answer. */
+  noAnswer(path: string): void
+  /** Next confirm dialogs resolve with these choices (default true). */
+  confirmChoices: boolean[]
+  confirms: ConfirmOptions[]
+  sheetChoices: number[]
+  emitPush(event: PushEvent, message: PushMessage): void
+  nextFix: PositionFix | null
+  nextScan: string | null
+  consentAccepted: boolean
+  storeData: Map<StoreKey, unknown>
+}
+
+function isAnswerSpec(v: unknown): v is FakeAnswerSpec {
+  return typeof v === 'object' && v !== null && 'body' in v && Object.keys(v).every((k) => ['statusCode', 'header', 'body'].includes(k))
+}
+
+function pathOf(url: string): string {
+  return url.replace(/^[a-z]+:\/\/[^/]+/i, '').replace(/\?.*$/, '')
+}
+
+/**
+ * A platform for tests: records what happened and lets a test answer requests by path.
+ * Unanswered paths get `{ code: 200, msg: 'ok', data: null }`.
+ */
+export function createFakePlatform(options: { install?: boolean } = {}): FakePlatform {
+  const clock = createFakeClock()
+  const responders = new Map<string, FakeResponder | unknown>()
+  const silent = new Set<string>()
+  const pushHandlers: Record<PushEvent, Array<(m: PushMessage) => void>> = { click: [], receive: [] }
+  const storeData = new Map<StoreKey, unknown>()
+
+  const fake: FakePlatform = {
+    clock,
+    requests: [],
+    uploads: [],
+    toasts: [],
+    loadingText: null,
+    navCalls: [],
+    titles: [],
+    tabTexts: {},
+    localNotices: [],
+    badges: [],
+    dialled: [],
+    confirmChoices: [],
+    confirms: [],
+    sheetChoices: [],
+    nextFix: null,
+    nextScan: null,
+    consentAccepted: true,
+    storeData,
+
+    answer(path, responder) {
+      silent.delete(path)
+      responders.set(path, responder)
+    },
+    noAnswer(path) {
+      silent.add(path)
+    },
+    emitPush(event, message) {
+      for (const h of pushHandlers[event]) h(message)
+    },
+
+    http: {
+      async request(req) {
+        const path = pathOf(req.url)
+        let json: unknown = undefined
+        if (req.body) {
+          try {
+            json = JSON.parse(req.body)
+          } catch {
+            json = req.body
+          }
+        }
+        const sent = { ...req, path, json }
+        fake.requests.push(sent)
+        if (silent.has(path)) throw { errMsg: 'request:fail timeout' }
+        const responder = responders.get(path)
+        const result = typeof responder === 'function' ? await (responder as FakeResponder)(sent) : responder
+        const spec: FakeAnswerSpec = isAnswerSpec(result)
+          ? result
+          : { body: result === undefined ? { code: 200, msg: 'ok', data: null } : result }
+        const data: string | Uint8Array =
+          spec.body instanceof Uint8Array ? spec.body : typeof spec.body === 'string' ? spec.body : JSON.stringify(spec.body)
+        const answer: HttpAnswer = { statusCode: spec.statusCode ?? 200, header: spec.header ?? {}, data }
+        return answer
+      },
+      async upload(req) {
+        fake.uploads.push(req)
+        const path = pathOf(req.url)
+        if (silent.has(path)) throw { errMsg: 'uploadFile:fail timeout' }
+        const responder = responders.get(path)
+        const result =
+          typeof responder === 'function'
+            ? await (responder as FakeResponder)({ url: req.url, method: 'POST', headers: req.headers, path, json: req.file })
+            : responder
+        const spec: FakeAnswerSpec = isAnswerSpec(result) ? result : { body: result ?? { code: 200, msg: 'ok', data: '' } }
+        return {
+          statusCode: spec.statusCode ?? 200,
+          header: spec.header ?? {},
+          data: typeof spec.body === 'string' ? spec.body : JSON.stringify(spec.body),
+        }
+      },
+    },
+
+    store: {
+      get<K extends StoreKey>(key: K) {
+        return (storeData.has(key) ? storeData.get(key) : '') as StoreSchema[K] | ''
+      },
+      set(key, value) {
+        storeData.set(key, value)
+      },
+      remove(key) {
+        storeData.delete(key)
+      },
+      clear() {
+        storeData.clear()
+      },
+    },
+
+    nav: {
+      async push(url) {
+        fake.navCalls.push(`push ${url}`)
+      },
+      back(delta = 1) {
+        fake.navCalls.push(`back ${delta}`)
+      },
+      async switchTab(url) {
+        fake.navCalls.push(`switchTab ${url}`)
+      },
+      async relaunch(url) {
+        fake.navCalls.push(`relaunch ${url}`)
+      },
+      async preload(url) {
+        fake.navCalls.push(`preload ${url}`)
+      },
+      setTitle(text) {
+        fake.titles.push(text)
+      },
+      setTabText(index, text) {
+        fake.tabTexts[index] = text
+      },
+      scrollTo(top) {
+        fake.navCalls.push(`scrollTo ${top}`)
+      },
+      exitApp() {
+        fake.navCalls.push('exitApp')
+      },
+    },
+
+    ui: {
+      toast(text, ms = 1500) {
+        fake.loadingText = null
+        fake.toasts.push({ text, ms })
+      },
+      loading(text) {
+        fake.loadingText = text
+      },
+      hideLoading() {
+        fake.loadingText = null
+      },
+      async confirm(options) {
+        fake.confirms.push(options)
+        return fake.confirmChoices.length > 0 ? fake.confirmChoices.shift()! : true
+      },
+      async actionSheet() {
+        return fake.sheetChoices.length > 0 ? fake.sheetChoices.shift()! : -1
+      },
+    },
+
+    device: {
+      async info() {
+        return { platform: 'android', system: 'Android 13', deviceId: 'fake-device-1', version: '1.3.5' }
+      },
+    },
+
+    push: {
+      async clientId() {
+        return 'fake-cid'
+      },
+      on(event, handler) {
+        pushHandlers[event].push(handler)
+      },
+      localNotice(title, content) {
+        fake.localNotices.push({ title, content })
+      },
+      setBadge(count) {
+        fake.badges.push(count)
+      },
+    },
+
+    location: {
+      async fix() {
+        return fake.nextFix
+      },
+    },
+    geocoder: {
+      async reverse(latitude, longitude) {
+        return `测试地址 ${latitude.toFixed(4)},${longitude.toFixed(4)}`
+      },
+    },
+    map: {
+      async choosePoint() {
+        return null
+      },
+      async openPoint() {},
+    },
+    scanner: {
+      async scan() {
+        return fake.nextScan
+      },
+    },
+    phone: {
+      async dial(number) {
+        fake.dialled.push(number)
+      },
+    },
+    permissions: {
+      async check() {
+        return 'granted'
+      },
+      async request() {
+        return 'granted'
+      },
+    },
+    appStore: {
+      async open() {
+        fake.navCalls.push('appStore')
+      },
+    },
+    pinyin: {
+      async initials(texts) {
+        return texts.map((t) => (t[0] ?? '#').toUpperCase())
+      },
+    },
+    consent: {
+      accepted: () => fake.consentAccepted,
+      accept() {
+        fake.consentAccepted = true
+      },
+    },
+  }
+
+  if (options.install !== false) installPlatform(fake)
+  return fake
+}
+
+/** Lets pending promise callbacks run (several rounds, for chains of awaits). */
+export async function flush(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+

@@ -1,0 +1,264 @@
+/**
+ * The ports through which screens, view models and the core reach the device.
+ * Adapters: `web` (browser), `native` (Capacitor, inside the native shell), `fake` (tests).
+ */
+
+// ---------- http ----------
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  /** Complete address, query included. */
+  url: string
+  method: HttpMethod
+  headers: Record<string, string>
+  /** Body text, sent as is. */
+  body?: string
+  /** "text" (default) answers the body as a text, "bytes" as raw bytes. */
+  responseType?: 'text' | 'bytes'
+  /** Milliseconds until the request fails without an answer; adapters default to 60000. */
+  timeoutMs?: number
+}
+
+export interface HttpAnswer<T = string | Uint8Array> {
+  statusCode: number
+  /** Response headers; names as the server sent them, and lower-cased copies. */
+  header: Record<string, string>
+  data: T
+}
+
+/** A picture chosen on the device, ready to preview and upload. */
+export interface PickedFile {
+  /** What a preview shows: a local path or an object URL. */
+  path: string
+  /** The bytes, where the platform hands them over (web). */
+  blob?: Blob
+  name?: string
+}
+
+export interface HttpUpload {
+  url: string
+  headers: Record<string, string>
+  /** Name of the multipart file part. */
+  name: string
+  file: PickedFile
+  timeoutMs?: number
+}
+
+/** Raised when no answer arrived at all (no connection, time-out, name resolution). */
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface Http {
+  request(req: HttpRequest): Promise<HttpAnswer>
+  upload(req: HttpUpload): Promise<HttpAnswer<string>>
+}
+
+// ---------- local store ----------
+
+/** The keys the app keeps on the device, with the type of each value. */
+export interface StoreSchema {
+  token: string
+  type: number
+  name: string
+  id: string | number
+  phone: string
+  cid: string
+  ip: string
+  flag: boolean
+  project: unknown
+  userList: unknown[]
+}
+
+export type StoreKey = keyof StoreSchema
+
+export interface LocalStore {
+  /** A missing key reads as the empty text. */
+  get<K extends StoreKey>(key: K): StoreSchema[K] | ''
+  set<K extends StoreKey>(key: K, value: StoreSchema[K]): void
+  remove(key: StoreKey): void
+  clear(): void
+}
+
+// ---------- navigator ----------
+
+export interface Navigator {
+  /** Opens a screen on top; `url` is a route with a leading "/" and an optional query. Rejects for an unknown route. */
+  push(url: string): Promise<void>
+  back(delta?: number): void
+  switchTab(url: string): Promise<void>
+  relaunch(url: string): Promise<void>
+  preload(url: string): Promise<void>
+  setTitle(text: string): void
+  setTabText(index: number, text: string): void
+  scrollTo(top: number): void
+  /** Leaves the app (native) or shows that the app was left (web). */
+  exitApp(): void
+}
+
+// ---------- ui ----------
+
+export interface ConfirmOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  /** false hides the cancel button. */
+  showCancel?: boolean
+}
+
+export interface Ui {
+  /** A short message without icon; `ms` defaults to 1500. */
+  toast(text: string, ms?: number): void
+  loading(text: string): void
+  hideLoading(): void
+  /** Resolves true for the confirm button, false for cancel. */
+  confirm(options: ConfirmOptions): Promise<boolean>
+  /** Resolves the chosen index, or -1 when the sheet was dismissed. */
+  actionSheet(items: string[]): Promise<number>
+}
+
+// ---------- device ----------
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface DeviceInfo {
+  platform: PlatformName
+  /** System text, e.g. "Android 13". */
+  system: string
+  /** Stable per installation. */
+  deviceId: string
+  /** Installed resource version, e.g. "1.3.5". */
+  version: string
+}
+
+export interface Device {
+  info(): Promise<DeviceInfo>
+}
+
+// ---------- push ----------
+
+export interface PushPayload {
+  noticeType?: number | string
+  dataId?: number | string
+}
+
+export interface PushMessage {
+  title: string
+  content: string
+  payload?: PushPayload
+}
+
+export type PushEvent = 'click' | 'receive'
+
+export interface Push {
+  clientId(): Promise<string>
+  on(event: PushEvent, handler: (message: PushMessage) => void): void
+  localNotice(title: string, content: string): void
+  setBadge(count: number): void
+}
+
+// ---------- positioning, geocoder, maps ----------
+
+export interface PositionFix {
+  latitude: number
+  longitude: number
+  /** Some providers answer an address with the fix. */
+  address?: string
+}
+
+export interface Location {
+  /** One high-accuracy fix in GCJ-02, or null when none could be had. */
+  fix(): Promise<PositionFix | null>
+}
+
+export interface Geocoder {
+  /** Street address of a GCJ-02 point, or null. */
+  reverse(latitude: number, longitude: number): Promise<string | null>
+}
+
+export interface ChosenPlace {
+  name: string
+  address: string
+  longitude: number
+  latitude: number
+}
+
+export interface MapService {
+  /** Lets the user pick a point; null when cancelled. */
+  choosePoint(near?: PositionFix): Promise<ChosenPlace | null>
+  /** Shows one point full screen. */
+  openPoint(place: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
+}
+
+// ---------- scanner, phone, permissions, store page ----------
+
+export interface Scanner {
+  /** The scanned text, or null when cancelled. */
+  scan(): Promise<string | null>
+}
+
+export interface Phone {
+  dial(number: string): Promise<void>
+}
+
+export type PermissionKind = 'location' | 'camera' | 'phone'
+export type PermissionState = 'granted' | 'denied'
+
+export interface Permissions {
+  check(kind: PermissionKind): Promise<PermissionState>
+  request(kind: PermissionKind): Promise<PermissionState>
+}
+
+export interface AppStore {
+  open(): Promise<void>
+}
+
+// ---------- clock ----------
+
+export type TimerHandle = number
+
+export interface Clock {
+  now(): number
+  setInterval(fn: () => void, ms: number): TimerHandle
+  clearInterval(handle: TimerHandle | null | undefined): void
+  setTimeout(fn: () => void, ms: number): TimerHandle
+  clearTimeout(handle: TimerHandle | null | undefined): void
+}
+
+// ---------- pinyin ----------
+
+export interface Pinyin {
+  /** First letter of the pinyin reading of each text, upper case; loads the converter on first use. */
+  initials(texts: string[]): Promise<string[]>
+}
+
+// ---------- first-start consent ----------
+
+/** Remembers the consent to the agreements apart from the local store, so that clearing the store keeps it. */
+export interface Consent {
+  accepted(): boolean
+  accept(): void
+}
+
+// ---------- the record of all ports ----------
+
+export interface Platform {
+  http: Http
+  store: LocalStore
+  nav: Navigator
+  ui: Ui
+  device: Device
+  push: Push
+  location: Location
+  geocoder: Geocoder
+  map: MapService
+  scanner: Scanner
+  phone: Phone
+  permissions: Permissions
+  appStore: AppStore
+  clock: Clock
+  pinyin: Pinyin
+  consent: Consent
+}
