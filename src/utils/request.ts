@@ -1,0 +1,119 @@
+import { endSignIn } from '@/appState'
+import type { Answer, RequestData } from '@/api/types'
+import { config } from '@/config'
+import { platform, type HttpAnswer, type HttpMethod } from '@/platform'
+import { sign, signingText, type SignValue } from './sign'
+
+export interface RequestOptions {
+  /** Path on the server, beginning with "/", appended to the server base address. */
+  url: string
+  /** A complete address used instead of base address + `url`. */
+  newURL?: string
+  /** Default "GET"; every server operation passes "POST". */
+  method?: HttpMethod
+  /** Signed, and sent as the JSON body (as query parameters for a GET). */
+  data?: RequestData
+  /** Value of the Content-Type header; default "application/json". */
+  header?: string
+  /** How the body is received; empty means a text body. */
+  responseType?: '' | 'text' | 'bytes'
+  /** "json" (default) parses a text body into `data`. */
+  dataType?: 'json' | 'text'
+  /** Runs once after the request has ended, answered or not. */
+  cb?: () => void
+}
+
+export const REQUEST_TIMEOUT_MS = 60000
+
+/** Keys whose values never reach the debug log in the clear. */
+const SECRET_KEYS = ['passwd', 'code']
+
+function queryText(value: SignValue): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+function withQuery(address: string, data: RequestData | undefined): string {
+  const pairs = Object.entries(data ?? {})
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryText(value))}`)
+  if (pairs.length === 0) return address
+  return address + (address.includes('?') ? '&' : '?') + pairs.join('&')
+}
+
+/** The signing text as the debug log shows it: without the signKey item, secrets masked. */
+export function loggedSigningText(data: RequestData | undefined): string {
+  const masked: RequestData = { ...(data ?? {}) }
+  for (const key of SECRET_KEYS) {
+    // Mask only items that enter the signing text, so the log keeps its shape.
+    if (key in masked && signingText({ [key]: masked[key] }, '') !== '') masked[key] = '***'
+  }
+  // An empty signing key does not count as present, so its item is left out.
+  return signingText(masked, '')
+}
+
+function parseBody(data: string | Uint8Array, dataType: string): unknown {
+  if (dataType !== 'json' || typeof data !== 'string') return data
+  try {
+    return JSON.parse(data)
+  } catch {
+    return data
+  }
+}
+
+function envelopeFields(data: unknown): { code: unknown; msg: string } {
+  if (typeof data !== 'object' || data === null) return { code: undefined, msg: '' }
+  const { code, msg } = data as { code?: unknown; msg?: unknown }
+  return { code, msg: msg === undefined || msg === null ? '' : String(msg) }
+}
+
+/** The app-wide handling of every answer: the server's message for any failure, and the end of the sign-in on 401. */
+function handleAnswer(data: unknown): void {
+  const { ui } = platform()
+  const { code, msg } = envelopeFields(data)
+  if (code !== 200) ui.toast(msg, 1500)
+  if (code === 401 || code === '401') {
+    ui.toast(msg, 1500)
+    endSignIn({ stopReport: true, delayMs: 1000 })
+  }
+}
+
+/**
+ * Signs `data`, sends it with the sign-in headers and resolves with the whole answer, whatever its code.
+ * Rejects with the platform's error record only when no answer arrived.
+ */
+export async function request<T = unknown>(options: RequestOptions): Promise<Answer<T>> {
+  const { http, store } = platform()
+  const method = options.method ?? 'GET'
+  const base = options.newURL ?? config.serverBase + options.url
+  const address = method === 'GET' ? withQuery(base, options.data) : base
+  const headers: Record<string, string> = {
+    clientId: String(store.get('cid') || ''),
+    'Content-Type': options.header ?? 'application/json',
+    sign: sign(options.data, config.signKey),
+    locale: 'zh',
+    Authorization: String(store.get('token') || ''),
+  }
+  console.debug(`request ${method} ${base}`, loggedSigningText(options.data))
+  try {
+    const raw: HttpAnswer = await http.request({
+      url: address,
+      method,
+      headers,
+      body: method === 'GET' || options.data === undefined ? undefined : JSON.stringify(options.data),
+      responseType: options.responseType === 'bytes' ? 'bytes' : 'text',
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    })
+    const data = parseBody(raw.data, options.dataType ?? 'json')
+    handleAnswer(data)
+    return { ...raw, data } as Answer<T>
+  } finally {
+    options.cb?.()
+  }
+}
+
+/** One server operation: a signed POST of the record to its path. */
+export function post<T = unknown>(url: string, data?: RequestData): Promise<Answer<T>> {
+  return request<T>({ url, method: 'POST', data })
+}
