@@ -1,0 +1,86 @@
+/** Customer operations: every path under /customer-api/, each a signed POST of its one argument. */
+import { post } from '@/utils/request'
+import type { EmptyRequest, RequestData } from './types'
+
+export type SmsRequest = { phone: string }
+
+export type CustomerLoginRequest = {
+  signInIP: string
+  signInBrowser: string
+  /** Device label: system text, "/", device id. */
+  imei: string
+  phone: string
+  code: string
+}
+
+export interface CustomerEntry {
+  customerName: string
+  unitName?: string | null
+}
+
+export interface CustomerLoginData {
+  customerList: CustomerEntry[]
+  accountMobile: string
+}
+
+export interface CurrentCustomer {
+  customerList: CustomerEntry[]
+}
+
+export const sms = (data: SmsRequest) => post<null>('/customer-api/sms', data)
+export const customerLogin = (data: CustomerLoginRequest) =>
+  post<CustomerLoginData>('/customer-api/customer/login', data)
+export const logout = (data: EmptyRequest) => post<null>('/customer-api/logout', data)
+export const getCurrentCustomer = (data: EmptyRequest) =>
+  post<CurrentCustomer>('/customer-api/customer/getCurrentCustomer', data)
+export const getCustomerThingData = (data: RequestData) => post('/customer-api/customer/getCustomerThingData', data)
+export const getMyNoticePagecustomer = (data: RequestData) => post('/customer-api/notice/getMyNoticePage', data)
+export const readNotices = (data: RequestData) => post('/customer-api/notice/readNotice', data)
+export const commitFeedbackCustomer = (data: RequestData) => post('/customer-api/feedback/commitFeedback', data)
+export const uploadFileCustomer = (data: RequestData) => post('/customer-api/uploadFile', data)
+/** The file key travels in the query as it is, unencoded; the whole record is the body too. */
+export const downloadFiles = (data: { fileKey: string } & RequestData) =>
+  post('/customer-api/downloadFile?fileKey=' + data.fileKey, data)
+export const commitCustomerDispatch = (data: RequestData) =>
+  post('/customer-api/customerDispatch/commitCustomerDispatch', data)
+export const getCustomerDispatchById = (data: RequestData) =>
+  post('/customer-api/customerDispatch/getCustomerDispatchById', data)
+export const getCustomerDispatchPage = (data: RequestData) =>
+  post('/customer-api/customerDispatch/getCustomerDispatchPage', data)
+export const getCustomerDispatchTrack = (data: RequestData) =>
+  post('/customer-api/customerDispatch/getCustomerDispatchTrack', data)
+export const getProjectContractPage2 = (data: RequestData) =>
+  post('/customer-api/customerDispatch/getProjectContractPage', data)
+export const updateCustomerDispatchDraft = (data: RequestData) =>
+  post('/customer-api/customerDispatch/updateCustomerDispatchDraft', data)
+export const commitCustomerReport = (data: RequestData) =>
+  post('/customer-api/customerReport/commitCustomerReport', data)
+export const getCustomerReportById = (data: RequestData) =>
+  post('/customer-api/customerReport/getCustomerReportById', data)
+export const getCustomerReportPage = (data: RequestData) =>
+  post('/customer-api/customerReport/getCustomerReportPage', data)
+export const getProjectContractPage1 = (data: RequestData) =>
+  post('/customer-api/customerReport/getProjectContractPage', data)
+export const receiveCustomerReport = (data: RequestData) =>
+  post('/customer-api/customerReport/receiveCustomerReport', data)
+export const commitProjectCustomerConfirm = (data: RequestData) =>
+  post('/customer-api/projectCustomerConfirm/commitProjectCustomerConfirm', data)
+export const getProjectCustomerConfirmById = (data: RequestData) =>
+  post('/customer-api/projectCustomerConfirm/getProjectCustomerConfirmById', data)
+export const getProjectCustomerConfirmPage = (data: RequestData) =>
+  post('/customer-api/projectCustomerConfirm/getProjectCustomerConfirmPage', data)
+export const commitCustomerTask = (data: RequestData) => post('/customer-api/customerTask/commitCustomerTask', data)
+export const getCustomerTaskById = (data: RequestData) => post('/customer-api/customerTask/getCustomerTaskById', data)
+export const getCustomerTaskPage = (data: RequestData) => post('/customer-api/customerTask/getCustomerTaskPage', data)
+export const commitCustomerReportSign = (data: RequestData) =>
+  post('/customer-api/customerReportSign/commitCustomerReportSign', data)
+export const getCustomerReportSignById = (data: RequestData) =>
+  post('/customer-api/customerReportSign/getCustomerReportSignById', data)
+export const getCustomerReportSignPage = (data: RequestData) =>
+  post('/customer-api/customerReportSign/getCustomerReportSignPage', data)
+export const commitCustomerOfficialOut = (data: RequestData) =>
+  post('/customer-api/customerOfficialOut/commitCustomerOfficialOut', data)
+export const getCustomerOfficialOutById = (data: RequestData) =>
+  post('/customer-api/customerOfficialOut/getCustomerOfficialOutById', data)
+export const getCustomerOfficialOutPage = (data: RequestData) =>
+  post('/customer-api/customerOfficialOut/getCustomerOfficialOutPage', data)

@@ -1,0 +1,129 @@
+/** Staff operations: every path under /user-api/, each a signed POST of its one argument. */
+import { post } from '@/utils/request'
+import type { EmptyRequest, RequestData } from './types'
+
+export type StaffLoginRequest = {
+  signInIP: string
+  signInBrowser: string
+  /** Device label: system text, "/", device id. */
+  imei: string
+  account: string
+  passwd: string
+}
+
+export interface StaffLoginData {
+  userName: string
+  userId: number | string
+}
+
+export interface CurrentUser {
+  userName: string
+  comName: string
+  depName?: string | null
+  posName?: string | null
+}
+
+export const login = (data: StaffLoginRequest) => post<StaffLoginData>('/user-api/user/login', data)
+export const logout1 = (data: EmptyRequest) => post<null>('/user-api/logout', data)
+export const getCurrentUser = (data: EmptyRequest) => post<CurrentUser>('/user-api/user/getCurrentUser', data)
+export const getApplyAuditPage = (data: RequestData) => post('/user-api/audit/getApplyAuditPage', data)
+export const getMyNoticePage = (data: RequestData) => post('/user-api/notice/getMyNoticePage', data)
+export const readNotice = (data: RequestData) => post('/user-api/notice/readNotice', data)
+export const getCommunicationListByUser = (data: RequestData) =>
+  post('/user-api/communication/getCommunicationListByUser', data)
+export const getCommunicationListByCustomer = (data: RequestData) =>
+  post('/user-api/communication/getCommunicationListByCustomer', data)
+export const commitFeedback = (data: RequestData) => post('/user-api/feedback/commitFeedback', data)
+export const uploadFile = (data: RequestData) => post('/user-api/uploadFile', data)
+/** The file key travels in the query as it is, unencoded; no body. */
+export const downloadFile = (data: { fileKey: string }) => post('/user-api/downloadFile?fileKey=' + data.fileKey)
+export const commitReportLocation = (data: RequestData) => post('/user-api/reportLocation/commitReportLocation', data)
+export const commitReportLocationByOutMode1 = (data: RequestData) =>
+  post('/user-api/reportLocation/commitReportLocationByOutMode1', data)
+export const commitReportLocationByOutMode2 = (data: RequestData) =>
+  post('/user-api/reportLocation/commitReportLocationByOutMode2', data)
+export const commitReportLocationByOutMode3 = (data: RequestData) =>
+  post('/user-api/reportLocation/commitReportLocationByOutMode3', data)
+export const commitReportLocationByOutMode4 = (data: RequestData) =>
+  post('/user-api/reportLocation/commitReportLocationByOutMode4', data)
+export const getReportLocationById = (data: RequestData) => post('/user-api/reportLocation/getReportLocationById', data)
+export const getReportLocationPage = (data: RequestData) => post('/user-api/reportLocation/getReportLocationPage', data)
+export const getReportLocationParam = (data: RequestData) =>
+  post('/user-api/reportLocation/getReportLocationParam', data)
+export const getReportLocationTaskParam = (data: RequestData) =>
+  post('/user-api/reportLocation/getReportLocationTaskParam', data)
+export const auditLeaveApply = (data: RequestData) => post('/user-api/leaveApply/auditLeaveApply', data)
+export const calcLeaveApplyCount = (data: RequestData) => post('/user-api/leaveApply/calcLeaveApplyCount', data)
+export const commitLeaveApply = (data: RequestData) => post('/user-api/leaveApply/commitLeaveApply', data)
+export const deleteLeaveApply = (data: RequestData) => post('/user-api/leaveApply/deleteLeaveApply', data)
+export const getLeaveApplyById = (data: RequestData) => post('/user-api/leaveApply/getLeaveApplyById', data)
+export const getLeaveApplyParamData = (data: RequestData) => post('/user-api/leaveApply/getLeaveApplyParamData', data)
+export const getMySickLeaveApplyList = (data: RequestData) => post('/user-api/leaveApply/getMySickLeaveApplyList', data)
+export const sickLeaveApplyAudit = (data: RequestData) => post('/user-api/leaveApply/sickLeaveApplyAudit', data)
+export const updateLeaveApplyDraft = (data: RequestData) => post('/user-api/leaveApply/updateLeaveApplyDraft', data)
+export const auditTaskDispatchingByOut = (data: RequestData) =>
+  post('/user-api/taskDispatchingByOut/auditTaskDispatchingByOut', data)
+export const commitTaskDispatchingByOut = (data: RequestData) =>
+  post('/user-api/taskDispatchingByOut/commitTaskDispatchingByOut', data)
+export const deleteTaskDispatchingByOut = (data: RequestData) =>
+  post('/user-api/taskDispatchingByOut/deleteTaskDispatchingByOut', data)
+export const getMyTaskDispatchingByOutPage = (data: RequestData) =>
+  post('/user-api/taskDispatchingByOut/getMyTaskDispatchingByOutPage', data)
+export const getProjectContractPage = (data: RequestData) =>
+  post('/user-api/taskDispatchingByOut/getProjectContractPage', data)
+export const getTaskDispatchingByOutById = (data: RequestData) =>
+  post('/user-api/taskDispatchingByOut/getTaskDispatchingByOutById', data)
+export const updateTaskDispatchingByOutDraft = (data: RequestData) =>
+  post('/user-api/taskDispatchingByOut/updateTaskDispatchingByOutDraft', data)
+export const auditTaskDispatchingByTask = (data: RequestData) =>
+  post('/user-api/taskDispatchingByTask/auditTaskDispatchingByTask', data)
+export const commitTaskDispatchingByTask = (data: RequestData) =>
+  post('/user-api/taskDispatchingByTask/commitTaskDispatchingByTask', data)
+export const deleteTaskDispatchingByTask = (data: RequestData) =>
+  post('/user-api/taskDispatchingByTask/deleteTaskDispatchingByTask', data)
+export const getMyTaskDispatchingByTaskPage = (data: RequestData) =>
+  post('/user-api/taskDispatchingByTask/getMyTaskDispatchingByTaskPage', data)
+export const getProjectContractPageByTask = (data: RequestData) =>
+  post('/user-api/taskDispatchingByTask/getProjectContractPage', data)
+export const getTaskDispatchingByTaskById = (data: RequestData) =>
+  post('/user-api/taskDispatchingByTask/getTaskDispatchingByTaskById', data)
+export const updateTaskDispatchingByTaskDraft = (data: RequestData) =>
+  post('/user-api/taskDispatchingByTask/updateTaskDispatchingByTaskDraft', data)
+export const commitOfficialOutRecord = (data: RequestData) =>
+  post('/user-api/officialOutRecord/commitOfficialOutRecord', data)
+export const getMyOfficialOutRecordPage = (data: RequestData) =>
+  post('/user-api/officialOutRecord/getMyOfficialOutRecordPage', data)
+export const getOfficialOutRecordById = (data: RequestData) =>
+  post('/user-api/officialOutRecord/getOfficialOutRecordById', data)
+export const getOfficialOutRecordCustomerCompanyParam = (data: RequestData) =>
+  post('/user-api/officialOutRecord/getOfficialOutRecordCustomerCompanyParam', data)
+export const getOfficialOutRecordCustomerPersonParam = (data: RequestData) =>
+  post('/user-api/officialOutRecord/getOfficialOutRecordCustomerPersonParam', data)
+export const getOfficialOutRecordTaskParam = (data: RequestData) =>
+  post('/user-api/officialOutRecord/getOfficialOutRecordTaskParam', data)
+export const commitTaskRecord = (data: RequestData) => post('/user-api/taskRecord/commitTaskRecord', data)
+export const getMyTaskRecordPage = (data: RequestData) => post('/user-api/taskRecord/getMyTaskRecordPage', data)
+export const getTaskRecordById = (data: RequestData) => post('/user-api/taskRecord/getTaskRecordById', data)
+export const getTaskRecordEquipmentParam = (data: RequestData) =>
+  post('/user-api/taskRecord/getTaskRecordEquipmentParam', data)
+export const getTaskRecordTaskParam = (data: RequestData) => post('/user-api/taskRecord/getTaskRecordTaskParam', data)
+export const auditEquipmentLend = (data: RequestData) => post('/user-api/equipment/auditEquipmentLend', data)
+export const auditEquipmentReturn = (data: RequestData) => post('/user-api/equipment/auditEquipmentReturn', data)
+export const commitEquipmentLend = (data: RequestData) => post('/user-api/equipment/commitEquipmentLend', data)
+export const commitEquipmentReturn = (data: RequestData) => post('/user-api/equipment/commitEquipmentReturn', data)
+export const deleteEquipmentLend = (data: RequestData) => post('/user-api/equipment/deleteEquipmentLend', data)
+export const deleteEquipmentReturn = (data: RequestData) => post('/user-api/equipment/deleteEquipmentReturn', data)
+export const getEquipmentLendById = (data: RequestData) => post('/user-api/equipment/getEquipmentLendById', data)
+export const getEquipmentLendInfo = (data: RequestData) => post('/user-api/equipment/getEquipmentLendInfo', data)
+export const getEquipmentLendTaskParam = (data: RequestData) =>
+  post('/user-api/equipment/getEquipmentLendTaskParam', data)
+export const getEquipmentReturnById = (data: RequestData) => post('/user-api/equipment/getEquipmentReturnById', data)
+export const getEquipmentReturnInfo = (data: RequestData) => post('/user-api/equipment/getEquipmentReturnInfo', data)
+export const getCustomerDispatchByIds = (data: RequestData) =>
+  post('/user-api/customerDispatch/getCustomerDispatchById', data)
+export const getCustomerDispatchPage = (data: RequestData) =>
+  post('/user-api/customerDispatch/getCustomerDispatchPage', data)
+export const getCustomerDispatchTracks = (data: RequestData) =>
+  post('/user-api/customerDispatch/getCustomerDispatchTrack', data)
+export const getCustomerReportById = (data: RequestData) => post('/user-api/customerReport/getCustomerReportById', data)
+export const getCustomerReportPage = (data: RequestData) => post('/user-api/customerReport/getCustomerReportPage', data)
