@@ -1,0 +1,318 @@
+import { shallowReactive } from 'vue'
+import type { Navigator } from '@/platform/types'
+import { tabBar, type RouteDef } from '@/router/routes'
+import type { PageModel, PageQuery } from './page'
+import { parseUrl } from './url'
+
+/** One open screen. */
+export interface NavEntry {
+  readonly key: number
+  readonly route: RouteDef
+  readonly query: PageQuery
+  /** Text of the system title bar; starts as the route's title. */
+  title: string
+  /** Only the top screen is visible; covered screens stay alive, hidden. */
+  visible: boolean
+}
+
+/** What the shell renders; changes only through the navigator. */
+export interface NavState {
+  /** Tab screens opened so far, kept alive, in order of first appearance. */
+  readonly tabs: readonly NavEntry[]
+  /** Screens opened above the tabs (or without any tab), bottom first. */
+  readonly stack: readonly NavEntry[]
+  /** Tab index of the current tab screen, or null while no tab is open. */
+  readonly tab: number | null
+  readonly tabTexts: readonly string[]
+  /** The user left the app (web: the shell shows that it was left). */
+  readonly exited: boolean
+}
+
+export interface NavigatorOptions {
+  routes: readonly RouteDef[]
+  /** Initial tab texts by tab index. */
+  tabTexts?: readonly string[]
+  /** Loads a screen's code; a transition waits for it, so the screen can show at once. */
+  loadView?(route: RouteDef): Promise<unknown>
+  /** Leaves the app (native) or reports that it was left. */
+  onExit?(): void
+  /** Starts the app afresh after it was left; without one the last screen shows again. */
+  onReopen?(): void
+}
+
+/** The navigator port plus what the shell and the page frame need. */
+export interface AppNavigator extends Navigator {
+  readonly state: NavState
+  /** The visible screen. */
+  top(): NavEntry | undefined
+  /** How many screens `back` can still close. */
+  depth(): number
+  /** A screen `back` cannot close: a tab screen, or the first screen when no tab is open. */
+  isBottom(entry: NavEntry): boolean
+  /** Registers a screen's handlers; a late model still gets onLoad(query), then onShow() when visible. Returns the detach function. */
+  attach(key: number, model: PageModel): () => void
+  reachBottom(key: number): void
+  /** Runs the screen's pull-down refresh; settles when its handlers settle. */
+  pullDownRefresh(key: number): Promise<void>
+  /** Where `scrollTo` goes: the shell scrolls the screen's container. */
+  setScroller(scroller: ((key: number, top: number) => void) | null): void
+  /** Called after every change of the stack. */
+  subscribe(listener: () => void): () => void
+  reopen(): void
+}
+
+interface Slot {
+  entry: NavEntry
+  models: PageModel[]
+}
+
+type PlainHook = 'onShow' | 'onHide' | 'onUnload' | 'onReachBottom'
+
+function report(error: unknown): void {
+  console.error('[navigator]', error)
+}
+
+function settle(run: () => unknown): void {
+  try {
+    const result = run()
+    if (result instanceof Promise) result.catch(report)
+  } catch (error) {
+    report(error)
+  }
+}
+
+export function createNavigator(options: NavigatorOptions): AppNavigator {
+  const byPath = new Map(options.routes.map((r) => [r.path, r]))
+  const tabs = shallowReactive<NavEntry[]>([])
+  const stack = shallowReactive<NavEntry[]>([])
+  const tabTexts = shallowReactive([...(options.tabTexts ?? tabBar.map((t) => t.text))])
+  const state = shallowReactive({ tabs, stack, tab: null as number | null, tabTexts, exited: false })
+  const slots = new Map<number, Slot>()
+  const listeners = new Set<() => void>()
+  let scroller: ((key: number, top: number) => void) | null = null
+  let nextKey = 1
+  let queue: Promise<void> = Promise.resolve()
+  let pending = 0
+
+  function resolve(url: string): { route: RouteDef; query: PageQuery } {
+    const { path, query } = parseUrl(url)
+    const route = byPath.get(path)
+    if (!route) throw new Error(`Unknown route "${path}"`)
+    return { route, query }
+  }
+
+  function fire(entry: NavEntry, hook: PlainHook): void {
+    for (const model of slots.get(entry.key)?.models ?? []) settle(() => model[hook]?.())
+  }
+
+  function show(entry: NavEntry): void {
+    if (entry.visible) return
+    entry.visible = true
+    fire(entry, 'onShow')
+  }
+
+  function hide(entry: NavEntry): void {
+    if (!entry.visible) return
+    entry.visible = false
+    fire(entry, 'onHide')
+  }
+
+  function unload(entry: NavEntry): void {
+    entry.visible = false
+    fire(entry, 'onUnload')
+    slots.delete(entry.key)
+  }
+
+  function activeTab(): NavEntry | undefined {
+    return state.tab === null ? undefined : tabs.find((t) => t.route.tab === state.tab)
+  }
+
+  function top(): NavEntry | undefined {
+    return stack.length > 0 ? stack[stack.length - 1] : activeTab()
+  }
+
+  function depth(): number {
+    return activeTab() ? stack.length : Math.max(0, stack.length - 1)
+  }
+
+  /** A new entry gets load (its models get it when they attach) and show. */
+  function open(route: RouteDef, query: PageQuery): void {
+    const entry = shallowReactive<NavEntry>({ key: nextKey++, route, query, title: route.title, visible: false })
+    slots.set(entry.key, { entry, models: [] })
+    if (route.tab === undefined) {
+      stack.push(entry)
+    } else {
+      tabs.push(entry)
+      state.tab = route.tab
+    }
+    show(entry)
+  }
+
+  function closeStack(count: number): void {
+    for (let i = 0; i < count; i++) unload(stack.pop()!)
+  }
+
+  function changed(): void {
+    for (const listener of listeners) settle(listener)
+  }
+
+  /** Applies transitions in call order, each once its screen's code is loaded. */
+  function schedule(route: RouteDef | null, apply: () => void): Promise<void> {
+    const ready = route && options.loadView ? options.loadView(route) : null
+    ready?.catch(() => {})
+    pending++
+    const run = queue
+      .then(() => ready)
+      .then(() => {
+        apply()
+        changed()
+      })
+      .finally(() => {
+        pending--
+      })
+    queue = run.catch(() => {})
+    return run
+  }
+
+  function goBack(delta: number): void {
+    const closable = depth()
+    if (closable === 0) {
+      if (top()) nav.exitApp()
+      return
+    }
+    closeStack(Math.min(Math.max(1, Math.floor(delta) || 1), closable))
+    show(top()!)
+  }
+
+  const nav: AppNavigator = {
+    state,
+    top,
+    depth,
+
+    async push(url) {
+      const { route, query } = resolve(url)
+      if (route.tab !== undefined) throw new Error(`"${route.path}" is a tab screen: use switchTab`)
+      await schedule(route, () => {
+        const covered = top()
+        if (covered) hide(covered)
+        open(route, query)
+      })
+    },
+
+    back(delta = 1) {
+      if (pending > 0) {
+        void schedule(null, () => goBack(delta))
+        return
+      }
+      goBack(delta)
+      changed()
+    },
+
+    async switchTab(url) {
+      const { route, query } = resolve(url)
+      const index = route.tab
+      if (index === undefined) throw new Error(`"${route.path}" is not a tab screen`)
+      await schedule(route, () => {
+        closeStack(stack.length)
+        const current = activeTab()
+        if (current && current.route.tab !== index) hide(current)
+        const kept = tabs.find((t) => t.route.tab === index)
+        if (kept) {
+          state.tab = index
+          show(kept)
+        } else {
+          open(route, query)
+        }
+      })
+    },
+
+    async relaunch(url) {
+      const { route, query } = resolve(url)
+      await schedule(route, () => {
+        closeStack(stack.length)
+        while (tabs.length > 0) unload(tabs.pop()!)
+        state.tab = null
+        open(route, query)
+      })
+    },
+
+    async preload(url) {
+      const { route } = resolve(url)
+      await options.loadView?.(route)
+    },
+
+    setTitle(text) {
+      const entry = top()
+      if (entry) entry.title = text
+    },
+
+    setTabText(index, text) {
+      if (index >= 0 && index < tabTexts.length) tabTexts[index] = text
+    },
+
+    scrollTo(position) {
+      const entry = top()
+      if (entry && scroller) scroller(entry.key, position)
+    },
+
+    exitApp() {
+      if (state.exited) return
+      const entry = top()
+      if (entry) hide(entry)
+      state.exited = true
+      options.onExit?.()
+    },
+
+    reopen() {
+      if (!state.exited) return
+      if (options.onReopen) {
+        options.onReopen()
+        return
+      }
+      state.exited = false
+      const entry = top()
+      if (entry) show(entry)
+    },
+
+    isBottom(entry) {
+      return entry.route.tab !== undefined || (!activeTab() && stack[0] === entry)
+    },
+
+    attach(key, model) {
+      const slot = slots.get(key)
+      if (!slot) return () => {}
+      slot.models.push(model)
+      settle(() => model.onLoad?.({ ...slot.entry.query }))
+      if (slot.entry.visible) settle(() => model.onShow?.())
+      return () => {
+        const at = slot.models.indexOf(model)
+        if (at >= 0) slot.models.splice(at, 1)
+      }
+    },
+
+    reachBottom(key) {
+      const slot = slots.get(key)
+      if (slot) fire(slot.entry, 'onReachBottom')
+    },
+
+    async pullDownRefresh(key) {
+      const models = slots.get(key)?.models ?? []
+      const results = await Promise.allSettled(models.map(async (m) => m.onPullDownRefresh?.()))
+      for (const r of results) if (r.status === 'rejected') report(r.reason)
+    },
+
+    setScroller(next) {
+      scroller = next
+    },
+
+    subscribe(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
+  return nav
+}
+
+export function isAppNavigator(nav: Navigator): nav is AppNavigator {
+  return 'state' in nav && 'attach' in nav
+}
