@@ -1,0 +1,60 @@
+/** Question dialogs and bottom sheets, loaded on first use so the first screen does not carry them. */
+import { ActionSheet, showConfirmDialog } from 'vant'
+import { createApp, h, ref } from 'vue'
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
+import type { ConfirmOptions } from '../types'
+
+export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
+  try {
+    await showConfirmDialog({
+      title: options.title,
+      message: options.content,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      showCancelButton: options.showCancel !== false,
+    })
+    return true
+  } catch {
+    // The dialog rejects when the cancel button closes it.
+    return false
+  }
+}
+
+/** Shows the items as a bottom sheet; the chosen index, or -1 when dismissed. */
+export function chooseAction(items: string[]): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(false)
+    let chosen = -1
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: items.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (value: boolean) => {
+            show.value = value
+          },
+          onSelect: (_action: unknown, index: number) => {
+            chosen = index
+          },
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+            resolve(chosen)
+          },
+        }),
+    })
+    app.mount(host)
+    // Opened after mounting so that the sheet slides in.
+    show.value = true
+  })
+}
