@@ -1,0 +1,38 @@
+import { config } from '@/config'
+import type { AppStore, Permissions, Phone, PlatformName } from '../types'
+
+/** Hands an address with a scheme of the system (tel:, market:, itms-apps:) over to the system. */
+function openExternal(address: string): void {
+  window.location.href = address
+}
+
+export function createPhone(): Phone {
+  return {
+    async dial(number) {
+      openExternal('tel:' + number)
+    },
+  }
+}
+
+/** The app's store page: the Android market on Android, the China App Store everywhere else. */
+export function storePageUrl(platform: PlatformName): string {
+  return platform === 'android'
+    ? `market://details?id=${config.androidPackageId}`
+    : `itms-apps://itunes.apple.com/cn/app/id${config.appStoreId}?mt=8`
+}
+
+export function createAppStore(platform: PlatformName): AppStore {
+  return {
+    async open() {
+      openExternal(storePageUrl(platform))
+    },
+  }
+}
+
+/** A browser asks for its permissions when a feature is used; nothing to check ahead. */
+export function createGrantedPermissions(): Permissions {
+  return {
+    check: async () => 'granted',
+    request: async () => 'granted',
+  }
+}
