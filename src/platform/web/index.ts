@@ -1,0 +1,30 @@
+import type { Navigator, Platform } from '../types'
+import { createWebClock } from './clock'
+import { createWebConsent } from './consent'
+import { createWebDevice } from './device'
+import { createWebHttp } from './http'
+import { createWebPinyin } from './pinyin'
+import { createWebPush } from './push'
+import { createWebStore } from './store'
+import { createAppStore, createGrantedPermissions, createPhone } from './system'
+import { createWebUi } from './ui'
+import { createUnavailableServices } from './unavailable'
+
+/** The browser build's platform; the screen navigator is made elsewhere and handed in. */
+export function createWebPlatform(nav: Navigator): Platform {
+  return {
+    ...createUnavailableServices(),
+    http: createWebHttp(),
+    store: createWebStore(),
+    nav,
+    ui: createWebUi(),
+    device: createWebDevice(),
+    push: createWebPush(),
+    phone: createPhone(),
+    permissions: createGrantedPermissions(),
+    appStore: createAppStore('web'),
+    clock: createWebClock(),
+    pinyin: createWebPinyin(),
+    consent: createWebConsent(),
+  }
+}
