@@ -1,0 +1,98 @@
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import Database from 'better-sqlite3'
+
+export type Db = Database.Database
+
+export interface Migration {
+  version: number
+  sql: string
+}
+
+/** Append new migrations with the next version; never edit one that has shipped. */
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE staff (
+        user_id INTEGER PRIMARY KEY,
+        user_name TEXT NOT NULL UNIQUE,
+        phone TEXT NOT NULL,
+        com_name TEXT NOT NULL,
+        dep_name TEXT NOT NULL DEFAULT '',
+        pos_name TEXT NOT NULL DEFAULT '',
+        is_approver INTEGER NOT NULL DEFAULT 0,
+        password_salt TEXT NOT NULL,
+        password_hash TEXT NOT NULL
+      );
+      CREATE TABLE customer_account (
+        account_id INTEGER PRIMARY KEY,
+        account_mobile TEXT NOT NULL UNIQUE,
+        contact_name TEXT NOT NULL
+      );
+      CREATE TABLE customer (
+        customer_id INTEGER PRIMARY KEY,
+        account_id INTEGER NOT NULL REFERENCES customer_account(account_id),
+        customer_name TEXT NOT NULL,
+        unit_name TEXT NOT NULL,
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX customer_by_account ON customer(account_id, sort_order);
+      CREATE TABLE tokens (
+        token_hash TEXT PRIMARY KEY,
+        role TEXT NOT NULL CHECK (role IN ('staff', 'customer')),
+        subject_id INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        sign_in_ip TEXT NOT NULL DEFAULT '',
+        sign_in_browser TEXT NOT NULL DEFAULT '',
+        imei TEXT NOT NULL DEFAULT ''
+      );
+      CREATE TABLE sms_codes (
+        phone TEXT PRIMARY KEY,
+        code TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE push_clients (
+        cid TEXT PRIMARY KEY,
+        role TEXT NOT NULL CHECK (role IN ('staff', 'customer')),
+        subject_id INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX push_clients_by_subject ON push_clients(role, subject_id);
+      CREATE TABLE seeds (
+        name TEXT PRIMARY KEY,
+        applied_at INTEGER NOT NULL
+      );
+    `,
+  },
+]
+
+function currentVersion(db: Db): number {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)')
+  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined
+  if (row) return row.version
+  db.prepare('INSERT INTO schema_version (version) VALUES (0)').run()
+  return 0
+}
+
+export function migrate(db: Db, list: readonly Migration[] = migrations): void {
+  const from = currentVersion(db)
+  const pending = [...list].filter((m) => m.version > from).sort((a, b) => a.version - b.version)
+  for (const migration of pending) {
+    db.transaction(() => {
+      db.exec(migration.sql)
+      db.prepare('UPDATE schema_version SET version = ?').run(migration.version)
+    })()
+  }
+}
+
+/** Opens (creating folder and file when needed) and migrates the database; ":memory:" gives a private in-memory one. */
+export function openDb(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
+  const db = new Database(path)
+  if (path !== ':memory:') db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  migrate(db)
+  return db
+}
