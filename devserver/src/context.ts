@@ -1,0 +1,21 @@
+import type { Session } from './auth'
+import type { Db } from './db'
+import type { PushHub } from './push'
+import type { Settings } from './settings'
+
+/** What every route module reaches through `app.dev`. */
+export interface DevContext {
+  db: Db
+  settings: Settings
+  push: PushHub
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    dev: DevContext
+  }
+  interface FastifyRequest {
+    /** The sign-in of the request's token, set by the guard on signed-in operations. */
+    session: Session | null
+  }
+}
