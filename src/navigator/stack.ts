@@ -32,7 +32,7 @@ export interface NavigatorOptions {
   routes: readonly RouteDef[]
   /** Initial tab texts by tab index. */
   tabTexts?: readonly string[]
-  /** Loads a screen's code; a transition waits for it, so the screen can show at once. */
+  /** Loads a screen's view; a transition waits for it, so the screen can show at once. */
   loadView?(route: RouteDef): Promise<unknown>
   /** Leaves the app (native) or reports that it was left. */
   onExit?(): void
@@ -45,6 +45,8 @@ export interface AppNavigator extends Navigator {
   readonly state: NavState
   /** The visible screen. */
   top(): NavEntry | undefined
+  /** What `loadView` gave for the route, once loaded. */
+  viewOf(route: RouteDef): unknown
   /** How many screens `back` can still close. */
   depth(): number
   /** A screen `back` cannot close: a tab screen, or the first screen when no tab is open. */
@@ -88,6 +90,7 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
   const tabTexts = shallowReactive([...(options.tabTexts ?? tabBar.map((t) => t.text))])
   const state = shallowReactive({ tabs, stack, tab: null as number | null, tabTexts, exited: false })
   const slots = new Map<number, Slot>()
+  const views = new Map<string, unknown>()
   const listeners = new Set<() => void>()
   let scroller: ((key: number, top: number) => void) | null = null
   let nextKey = 1
@@ -156,9 +159,14 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     for (const listener of listeners) settle(listener)
   }
 
-  /** Applies transitions in call order, each once its screen's code is loaded. */
+  async function load(route: RouteDef): Promise<void> {
+    if (!options.loadView || views.has(route.path)) return
+    views.set(route.path, await options.loadView(route))
+  }
+
+  /** Applies transitions in call order, each once its screen's view is loaded. */
   function schedule(route: RouteDef | null, apply: () => void): Promise<void> {
-    const ready = route && options.loadView ? options.loadView(route) : null
+    const ready = route ? load(route) : null
     ready?.catch(() => {})
     pending++
     const run = queue
@@ -188,6 +196,10 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     state,
     top,
     depth,
+
+    viewOf(route) {
+      return views.get(route.path)
+    },
 
     async push(url) {
       const { route, query } = resolve(url)
@@ -237,8 +249,7 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     },
 
     async preload(url) {
-      const { route } = resolve(url)
-      await options.loadView?.(route)
+      await load(resolve(url).route)
     },
 
     setTitle(text) {

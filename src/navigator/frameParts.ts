@@ -1,0 +1,40 @@
+import { shallowRef, type Component, type ShallowRef } from 'vue'
+import type { RouteDef } from '@/router/routes'
+
+export interface LazyPart {
+  /** The component once loaded, else null. */
+  readonly part: ShallowRef<Component | null>
+  load(): Promise<void>
+}
+
+function lazyPart(load: () => Promise<{ default: Component }>): LazyPart {
+  const part = shallowRef<Component | null>(null)
+  let loading: Promise<void> | null = null
+  return {
+    part,
+    load() {
+      loading ??= load().then(
+        (module) => {
+          part.value = module.default
+        },
+        (error: unknown) => {
+          loading = null
+          throw error
+        },
+      )
+      return loading
+    },
+  }
+}
+
+// Parts of the page frame the first screen does not need load with the first screen that does.
+export const tabBarPart = lazyPart(() => import('@/components/TabBar.vue'))
+export const pullDownPart = lazyPart(() => import('./PullDown.vue'))
+export const exitedPart = lazyPart(() => import('./Exited.vue'))
+
+export async function loadFrameParts(route: RouteDef): Promise<void> {
+  await Promise.all([
+    route.tab === undefined ? null : tabBarPart.load(),
+    route.pullDown ? pullDownPart.load() : null,
+  ])
+}
