@@ -1,0 +1,123 @@
+import { describe, expect, it, vi } from 'vitest'
+import { routes } from '@/router/routes'
+import { createNavigator } from './stack'
+import { bindHistory, type HistoryHost } from './webHistory'
+
+/** A browser history: traversals are asynchronous and end with a popstate, as in a browser. */
+function fakeHost(initial: unknown[] = [null]) {
+  const entries = [...initial]
+  let index = entries.length - 1
+  const listeners = new Set<(event: { state: unknown }) => void>()
+  const host: HistoryHost = {
+    history: {
+      get state() {
+        return entries[index]
+      },
+      pushState(state) {
+        entries.splice(index + 1, entries.length, state)
+        index++
+      },
+      replaceState(state) {
+        entries[index] = state
+      },
+      go(delta) {
+        setTimeout(() => {
+          index = Math.max(0, Math.min(entries.length - 1, index + delta))
+          for (const listener of listeners) listener({ state: entries[index] })
+        }, 0)
+      },
+    },
+    addEventListener: (_type, listener) => void listeners.add(listener),
+    removeEventListener: (_type, listener) => void listeners.delete(listener),
+  }
+  const depths = () => entries.map((e) => (e as { navDepth?: number } | null)?.navDepth ?? null)
+  return { host, depths, at: () => index, userBack: () => host.history.go(-1) }
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 5))
+
+function setup(initial?: unknown[]) {
+  const browser = fakeHost(initial)
+  const onExit = vi.fn()
+  const nav = createNavigator({ routes, onExit })
+  bindHistory(nav, browser.host)
+  const top = () => nav.top()?.route.path.split('/')[1]
+  return { nav, browser, onExit, top }
+}
+
+describe('browser history mirror', () => {
+  it('puts a guard entry below the first screen and one entry per pushed screen', async () => {
+    const { nav, browser } = setup()
+    await nav.switchTab('/pages/stage/stage')
+    await nav.push('/pages/notice/notice')
+    await nav.push('/pages/about/about')
+    expect(browser.depths()).toEqual([-1, 0, 1, 2])
+    expect(browser.at()).toBe(3)
+  })
+
+  it('closes one screen on the browser back button', async () => {
+    const { nav, browser, top } = setup()
+    await nav.switchTab('/pages/stage/stage')
+    await nav.push('/pages/notice/notice')
+    await nav.push('/pages/about/about')
+    browser.userBack()
+    await settled()
+    expect(top()).toBe('notice')
+    expect(browser.at()).toBe(2)
+  })
+
+  it('follows the app going back without taking it for the back button', async () => {
+    const { nav, browser, top } = setup()
+    await nav.switchTab('/pages/stage/stage')
+    await nav.push('/pages/notice/notice')
+    await nav.push('/pages/about/about')
+    nav.back(1)
+    await settled()
+    expect(top()).toBe('notice')
+    expect(browser.at()).toBe(2)
+  })
+
+  it('rewinds on switchTab and relaunch, then pushes afresh', async () => {
+    const { nav, browser, top } = setup()
+    await nav.relaunch('/pages/login/login')
+    await nav.push('/pageA/xy/xy')
+    await nav.switchTab('/pages/stage/stage')
+    await settled()
+    expect(browser.at()).toBe(1)
+    await nav.push('/pages/notice/notice')
+    expect(browser.depths()).toEqual([-1, 0, 1])
+    expect(top()).toBe('notice')
+  })
+
+  it('keeps up with a push made while a rewind is under way', async () => {
+    const { nav, browser } = setup()
+    await nav.switchTab('/pages/stage/stage')
+    await nav.push('/pages/notice/notice')
+    await nav.push('/pages/about/about')
+    nav.back(2)
+    await nav.push('/pages/feedback/feedback')
+    await settled()
+    expect(browser.depths().slice(0, browser.at() + 1)).toEqual([-1, 0, 1])
+    expect(nav.depth()).toBe(1)
+  })
+
+  it('leaves the app on the back button at a root screen', async () => {
+    const { nav, browser, onExit } = setup()
+    await nav.switchTab('/pages/stage/stage')
+    browser.userBack()
+    await settled()
+    expect(onExit).toHaveBeenCalledTimes(1)
+    expect(nav.state.exited).toBe(true)
+    expect(browser.at()).toBe(0)
+  })
+
+  it.each([
+    ['after leaving the app', [{ navDepth: -1 }], [-1, 0], 1],
+    ['in the middle of the stack', [{ navDepth: -1 }, { navDepth: 0 }, { navDepth: 1 }, { navDepth: 2 }], [-1, 0, 1, 2], 1],
+  ])('starts again on a page reload %s', async (_name, initial, depths, at) => {
+    const { browser } = setup(initial)
+    await settled()
+    expect(browser.depths()).toEqual(depths)
+    expect(browser.at()).toBe(at)
+  })
+})
