@@ -1,0 +1,93 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { testServer, type TestServer } from './testSupport'
+
+const noClient = mkdtempSync(join(tmpdir(), 'devserver-no-client-'))
+const builtClient = mkdtempSync(join(tmpdir(), 'devserver-client-'))
+writeFileSync(join(builtClient, 'index.html'), '<!doctype html><title>澄岳检测</title>')
+afterAll(() => {
+  for (const dir of [noClient, builtClient]) rmSync(dir, { recursive: true, force: true })
+})
+
+let server: TestServer | undefined
+afterEach(async () => {
+  await server?.app.close()
+  server = undefined
+})
+
+async function start(options: Parameters<typeof testServer>[0] = {}): Promise<TestServer> {
+  server = await testServer({ staticDir: noClient, ...options })
+  return server
+}
+
+describe('refused input answers an envelope with a 4xx status', () => {
+  it.each([
+    ['malformed JSON', { payload: '{"account": ', contentType: 'application/json' }, 400, '请求体不是有效的 JSON'],
+    ['a JSON list as body', { payload: '[1,2]', contentType: 'application/json' }, 400, '请求体必须是 JSON 对象'],
+    ['a body over 10 MB', { payload: `{"x":"${'a'.repeat(10 * 1024 * 1024)}"}`, contentType: 'application/json' }, 413, '请求体过大（上限 10 MB）'],
+    ['an unknown content type', { payload: '<a/>', contentType: 'application/xml' }, 415, '不支持的请求内容类型'],
+  ])('%s', async (_case, request, status, msg) => {
+    const { app } = await start()
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/user-api/user/login',
+      headers: { 'content-type': request.contentType, sign: 'x' },
+      payload: request.payload,
+    })
+    expect(answer.statusCode).toBe(status)
+    expect(answer.json()).toEqual({ code: status, msg, data: null })
+  })
+
+  it.each([
+    ['missing', { passwd: 'cy123456' }, '缺少参数 account'],
+    ['ill-typed', { account: 1001, passwd: 'cy123456' }, '参数 account 应为文本'],
+  ])('a %s field', async (_case, body, msg) => {
+    const answer = await (await start()).call('/user-api/user/login', body)
+    expect(answer.statusCode).toBe(400)
+    expect(answer.json()).toEqual({ code: 400, msg, data: null })
+  })
+
+  it.each([
+    ['POST', '/user-api/noSuchThing'],
+    ['GET', '/user-api/user/login'],
+    ['GET', '/nothing/here.json'],
+  ])('unknown path %s %s', async (method, url) => {
+    const answer = await (await start()).app.inject({ method: method as 'GET' | 'POST', url })
+    expect(answer.statusCode).toBe(404)
+    expect(answer.json()).toMatchObject({ code: 404, data: null })
+  })
+})
+
+describe('plain pages and endpoints', () => {
+  it('publishes the app version, 1.3.5 unless set', async () => {
+    expect((await (await start()).app.inject('/cyapp/agreement/appVersion')).json()).toEqual({ version: '1.3.5' })
+    await server?.app.close()
+    expect((await (await start({ appVersion: '1.4.0' })).app.inject('/cyapp/agreement/appVersion')).json()).toEqual({
+      version: '1.4.0',
+    })
+  })
+
+  it.each([
+    ['/cyapp/agreement/useragree.html', '用户协议'],
+    ['/cyapp/agreement/privacy.html', '隐私政策'],
+  ])('serves %s as a phone-sized page', async (url, title) => {
+    const answer = await (await start()).app.inject(url)
+    expect(answer.headers['content-type']).toContain('text/html')
+    expect(answer.body).toContain(`<title>澄岳检测${title}</title>`)
+    expect(answer.body).toContain('name="viewport"')
+  })
+
+  it('asks for a build when the client is missing', async () => {
+    const answer = await (await start()).app.inject('/')
+    expect(answer.statusCode).toBe(503)
+    expect(answer.body).toContain('run npm run build first')
+  })
+
+  it.each(['/', '/pages/stage/stage'])('serves the built client for %s', async (url) => {
+    const answer = await (await start({ staticDir: builtClient })).app.inject({ url, headers: { accept: 'text/html' } })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.body).toContain('<title>澄岳检测</title>')
+  })
+})
