@@ -41,17 +41,19 @@ describe('login screen', () => {
   it('the eye shows the password in clear and masks it again', async () => {
     const wrapper = mount(Login)
     await wrapper.find('#login-passwd').setValue('pw')
-    const eye = wrapper.find('button[aria-label="显示密码"]')
+    const eye = wrapper.find('button[aria-label="查看明文"]')
+    expect(eye.attributes('aria-pressed')).toBe('false')
     await eye.trigger('click')
     expect(wrapper.find('#login-passwd').attributes('type')).toBe('text')
-    await wrapper.find('button[aria-label="隐藏密码"]').trigger('click')
+    expect(eye.attributes('aria-pressed')).toBe('true')
+    await eye.trigger('click')
     expect(wrapper.find('#login-passwd').attributes('type')).toBe('password')
   })
 
   it('the clear button empties the account and keeps the mode', async () => {
     const wrapper = mount(Login)
     await wrapper.find('#login-account').setValue('1')
-    await wrapper.find('button[aria-label="清空账号"]').trigger('click')
+    await wrapper.findAll('button[aria-label="清空"]')[0].trigger('click')
     expect((wrapper.find('#login-account').element as HTMLInputElement).value).toBe('')
     expect(wrapper.find('button[type="submit"]').text()).toBe('客户登录')
   })
