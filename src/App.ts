@@ -1,5 +1,5 @@
 /** The application object: launch order, push routing, and the app-wide state of ./appState. */
-import type { Platform, PushMessage, PushPayload } from '@/platform'
+import type { Platform, PlatformName, PushMessage, PushPayload } from '@/platform'
 
 export { globalData } from './appState'
 
@@ -40,6 +40,11 @@ export function registerPushHandlers(p: Platform): void {
   p.push.on('receive', (message: PushMessage) => {
     p.push.localNotice(message.title, message.content)
   })
+}
+
+/** The first-start consent dialog is asked on Android and in the web build, until it was accepted once. */
+export function consentNeeded(p: Platform, platformName: PlatformName): boolean {
+  return platformName !== 'ios' && !p.consent.accepted()
 }
 
 /** Runs once the app may start: preloads the login screen, listens to push, and skips sign-in when a token is kept. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, flush } from '@/platform/fake'
 import { agreements } from './agreements'
-import { consentNeeded, consentTexts, createConsent, type Segment } from './ConsentDialog'
+import { consentNeeded } from '@/App'
+import { consentTexts, createConsent, type Segment } from './ConsentDialog'
 
 function fresh() {
   const p = createFakePlatform()

@@ -71,11 +71,6 @@ export const consentTexts: {
   },
 }
 
-/** The dialog is asked on Android and in the web build, until it was accepted once. */
-export function consentNeeded(p: Platform, platformName: PlatformName): boolean {
-  return platformName !== 'ios' && !p.consent.accepted()
-}
-
 export interface ConsentModel {
   state: ConsentState
   /** Settles once the user accepted, in either dialog. */
