@@ -1,0 +1,36 @@
+import { createApp } from 'vue'
+import AppShell from './AppShell.vue'
+import { consentNeeded, launch, LOGIN_ROUTE } from './App'
+import { webNavigator } from './navigator/webHistory'
+import { installPlatform, type Platform, type PlatformName } from './platform'
+import { choosePlatform } from './platform/choose'
+
+/** Shows the first-start consent dialog and settles once the user accepted it. */
+async function askConsent(p: Platform, name: PlatformName): Promise<void> {
+  const [{ createConsent }, { default: ConsentDialog }] = await Promise.all([
+    import('./components/ConsentDialog'),
+    import('./components/ConsentDialog.vue'),
+  ])
+  const model = createConsent(p, name)
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const dialog = createApp(ConsentDialog, { model })
+  dialog.mount(host)
+  await model.accepted
+  dialog.unmount()
+  host.remove()
+}
+
+async function start(): Promise<void> {
+  const nav = webNavigator()
+  const p = installPlatform(await choosePlatform(nav))
+  const { platform: name } = await p.device.info()
+  if (consentNeeded(p, name)) await askConsent(p, name)
+
+  createApp(AppShell, { navigator: nav }).mount('#app')
+  // The entry screen; with a kept sign-in the launch goes straight to the workbench instead.
+  if (!p.store.get('token')) await nav.relaunch(LOGIN_ROUTE)
+  await launch(p)
+}
+
+start().catch((error: unknown) => console.error('the app failed to start', error))
