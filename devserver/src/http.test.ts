@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { testServer, type TestServer } from './testSupport'
 
 const noClient = mkdtempSync(join(tmpdir(), 'devserver-no-client-'))
@@ -60,6 +60,19 @@ describe('refused input answers an envelope with a 4xx status', () => {
   })
 })
 
+it('answers an unexpected failure as a bare 500 envelope, details only in the console', async () => {
+  const { app } = await start()
+  app.get('/boom', async () => {
+    throw new Error('secret detail')
+  })
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  const answer = await app.inject('/boom')
+  expect(logged).toHaveBeenCalled()
+  logged.mockRestore()
+  expect(answer.statusCode).toBe(500)
+  expect(answer.body).toBe(JSON.stringify({ code: 500, msg: '服务器内部错误', data: null }))
+})
+
 describe('plain pages and endpoints', () => {
   it('publishes the app version, 1.3.5 unless set', async () => {
     expect((await (await start()).app.inject('/cyapp/agreement/appVersion')).json()).toEqual({ version: '1.3.5' })
@@ -83,6 +96,14 @@ describe('plain pages and endpoints', () => {
     const answer = await (await start()).app.inject('/')
     expect(answer.statusCode).toBe(503)
     expect(answer.body).toContain('run npm run build first')
+  })
+
+  it('answers 404 rather than the client for an unknown server page', async () => {
+    const answer = await (await start({ staticDir: builtClient })).app.inject({
+      url: '/cyapp/agreement/none.html',
+      headers: { accept: 'text/html' },
+    })
+    expect(answer.statusCode).toBe(404)
   })
 
   it.each(['/', '/pages/stage/stage'])('serves the built client for %s', async (url) => {

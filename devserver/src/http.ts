@@ -24,8 +24,11 @@ const clientErrorTexts: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度与内容不符',
 }
 
-export function isApiPath(path: string): boolean {
-  return Object.values(apiPrefixes).some((prefix) => path.startsWith(prefix))
+/** Paths of the server itself; any other page address is one of the client's screens. */
+const serverPrefixes = [...Object.values(apiPrefixes), '/cyapp/', '/dev/']
+
+function isServerPath(path: string): boolean {
+  return serverPrefixes.some((prefix) => path.startsWith(prefix))
 }
 
 /**
@@ -47,7 +50,7 @@ export function answerFailuresAsEnvelopes(app: FastifyInstance, spaFallback: boo
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')
-    if (spaFallback && wantsPage && !isApiPath(path) && !path.startsWith('/dev/')) return reply.sendFile('index.html')
+    if (spaFallback && wantsPage && !isServerPath(path)) return reply.sendFile('index.html')
     return reply.code(404).send(failure(404, `接口不存在：${request.method} ${path.slice(0, 200)}`))
   })
 }

@@ -8,8 +8,15 @@ export { pushTo, pushToAccount, type PushMessage } from './push'
 
 type Query = Record<string, string | undefined>
 
+/** Query values as single texts; a repeated key counts by its first value. */
 function queryOf(request: FastifyRequest): Query {
-  return isRecord(request.query) ? (request.query as Query) : {}
+  const query: Query = {}
+  if (!isRecord(request.query)) return query
+  for (const [key, value] of Object.entries(request.query)) {
+    const first = Array.isArray(value) ? value[0] : value
+    query[key] = typeof first === 'string' ? first : undefined
+  }
+  return query
 }
 
 function pushMessageOf(body: ReturnType<typeof bodyOf>): PushMessage {
