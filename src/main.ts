@@ -25,7 +25,14 @@ async function start(): Promise<void> {
   const nav = webNavigator()
   const p = installPlatform(await choosePlatform(nav))
   const { platform: name } = await p.device.info()
-  if (consentNeeded(p, name)) await askConsent(p, name)
+  if (consentNeeded(p, name)) {
+    await askConsent(p, name)
+    // Refused twice in the native shell, then accepted after all: start afresh rather than on the "left" screen.
+    if (nav.state.exited) {
+      nav.reopen()
+      return
+    }
+  }
 
   createApp(AppShell, { navigator: nav }).mount('#app')
   // The entry screen; with a kept sign-in the launch goes straight to the workbench instead.
