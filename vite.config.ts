@@ -16,14 +16,19 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     plugins: [vue()],
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',
-      rollupOptions: {
+      rolldownOptions: {
         output: {
-          manualChunks(id: string) {
-            if (id.includes('/src/pageA/')) return 'pageA'
-            return undefined
+          codeSplitting: {
+            // The second group of screens loads as its own chunk; what it shares with the rest stays out of it.
+            groups: [{ name: 'pageA', test: /\/src\/pageA\//, includeDependenciesRecursively: false }],
           },
         },
       },
