@@ -34,19 +34,21 @@ function buildSizes() {
   }
 }
 
-/** Records when the first element matching the selector appears, counted from navigation start. */
-async function markWhenShown(page: Page, selectorText: string): Promise<void> {
-  await page.addInitScript((text: string) => {
-    const w = window as unknown as { __shownAt?: number }
+/**
+ * Records when the button with this text first appears enabled, counted from navigation start.
+ * Passed as source text: the runner's transpiler would otherwise wrap named functions in helpers the page lacks.
+ */
+async function markWhenShown(page: Page, buttonText: string): Promise<void> {
+  await page.addInitScript(`(() => {
     const check = () => {
-      if (w.__shownAt) return
+      if (window.__shownAt) return
       const found = Array.from(document.querySelectorAll('button')).some(
-        (b) => b.textContent?.trim() === text && !b.disabled,
+        (b) => b.textContent.trim() === ${JSON.stringify(buttonText)} && !b.disabled,
       )
-      if (found) w.__shownAt = performance.now()
+      if (found) window.__shownAt = performance.now()
     }
     new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
-  }, selectorText)
+  })()`)
 }
 
 async function slowPhone(browser: Browser, url: string) {

@@ -10,6 +10,11 @@ export interface PushMessage {
     noticeType: number
     dataId: number | string | null
   }
+  /**
+   * How the device gets it: "tray" as a notice in the system tray (tapping it raises "click"),
+   * "app" handed to the running app ("receive"). Unset: the app decides by whether it is in the foreground.
+   */
+  delivery?: 'tray' | 'app'
 }
 
 export const PING_INTERVAL_MS = 15_000

@@ -25,10 +25,15 @@ function pushMessageOf(body: ReturnType<typeof bodyOf>): PushMessage {
   if (dataId !== null && typeof dataId !== 'number' && typeof dataId !== 'string') {
     throw new RequestError(400, '参数 dataId 应为数字或文本')
   }
+  const delivery = body.delivery
+  if (delivery !== undefined && delivery !== 'tray' && delivery !== 'app') {
+    throw new RequestError(400, '参数 delivery 应为 tray 或 app')
+  }
   return {
     title: requiredText(body, 'title'),
     content: optionalText(body, 'content'),
     payload: { noticeType: requiredNumber(payload, 'noticeType'), dataId },
+    ...(delivery ? { delivery } : {}),
   }
 }
 

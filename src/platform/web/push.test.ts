@@ -26,6 +26,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.restoreAllMocks()
   vi.unstubAllGlobals()
   vi.useRealTimers()
 })
@@ -42,20 +43,34 @@ describe('web push', () => {
     expect(await createWebPush().clientId()).toBe(cid)
   })
 
-  it('a pushed message raises "receive" and shows a banner whose tap raises "click"', () => {
+  it('a message for the running app raises "receive" only; one for the tray shows a banner whose tap raises "click"', () => {
     const push = createWebPush()
     const received: PushMessage[] = []
     const clicked: PushMessage[] = []
     push.on('receive', (m) => received.push(m))
     push.on('click', (m) => clicked.push(m))
-    FakeEventSource.opened[0].deliver({ title: '审批提醒', content: '您有一条待审批', payload: '{"noticeType":9,"dataId":123}' })
-
     const message = { title: '审批提醒', content: '您有一条待审批', payload: { noticeType: 9, dataId: 123 } }
+
+    FakeEventSource.opened[0].deliver({ ...message, payload: '{"noticeType":9,"dataId":123}' })
     expect(received).toEqual([message])
+    expect(banners()).toHaveLength(0)
+
+    FakeEventSource.opened[0].deliver({ ...message, delivery: 'tray' })
+    expect(received).toHaveLength(1)
     expect(banners().map((b) => b.textContent)).toEqual(['审批提醒您有一条待审批'])
     banners()[0].click()
     expect(clicked).toEqual([message])
     expect(banners()).toHaveLength(0)
+  })
+
+  it('a message arriving while the page is hidden goes to the tray', () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    const push = createWebPush()
+    const received = vi.fn()
+    push.on('receive', received)
+    FakeEventSource.opened[0].deliver({ title: 't', content: 'c', payload: { noticeType: 1 } })
+    expect(received).not.toHaveBeenCalled()
+    expect(banners()).toHaveLength(1)
   })
 
   it('ignores stream data that is not a JSON record', () => {
@@ -97,7 +112,7 @@ describe('web push', () => {
     const push = createWebPush()
     const clicked: PushMessage[] = []
     push.on('click', (m) => clicked.push(m))
-    FakeEventSource.opened[0].deliver({ title: 't', content: 'c', payload: { noticeType: 1 } })
+    FakeEventSource.opened[0].deliver({ title: 't', content: 'c', payload: { noticeType: 1 }, delivery: 'tray' })
     expect(shown.map((n) => [n.title, n.body])).toEqual([['t', 'c']])
     expect(banners()).toHaveLength(0)
     shown[0].onclick?.()

@@ -25,10 +25,20 @@ function showNotice(title: string, content: string, onTap?: () => void): void {
   showBanner(title, content, onTap)
 }
 
-function parseMessage(text: string): PushMessage | null {
+interface StreamedMessage {
+  message: PushMessage
+  /** "tray": shown as a system notice whose tap raises "click"; "app": handed to the running app. */
+  delivery: 'tray' | 'app'
+}
+
+function parseMessage(text: string): StreamedMessage | null {
   try {
     const record: unknown = JSON.parse(text)
-    return typeof record === 'object' && record !== null ? pushMessageOf(record as Record<string, unknown>) : null
+    if (typeof record !== 'object' || record === null) return null
+    const fields = record as Record<string, unknown>
+    const inForeground = typeof document === 'undefined' || document.visibilityState === 'visible'
+    const delivery = fields.delivery === 'tray' || fields.delivery === 'app' ? fields.delivery : inForeground ? 'app' : 'tray'
+    return { message: pushMessageOf(fields), delivery }
   } catch {
     return null
   }
@@ -36,7 +46,8 @@ function parseMessage(text: string): PushMessage | null {
 
 /**
  * Push in the browser: messages arrive over the server's event stream for this client id.
- * A message is shown as a notice (tapping it raises "click") and raised as "receive".
+ * Like a phone's push service, a message reaches the running app as "receive"; one that arrives while the
+ * app is in the background (or is sent for the tray) becomes a notice whose tap raises "click".
  */
 export function createWebPush(): Push {
   const handlers: Record<PushEvent, Array<(message: PushMessage) => void>> = { click: [], receive: [] }
@@ -50,10 +61,11 @@ export function createWebPush(): Push {
     if (stream || typeof EventSource === 'undefined') return
     stream = new EventSource(serverUrl('/dev/push/stream?cid=' + encodeURIComponent(cid())))
     stream.onmessage = (event: MessageEvent<string>) => {
-      const message = parseMessage(event.data)
-      if (!message) return
-      showNotice(message.title, message.content, () => emit('click', message))
-      emit('receive', message)
+      const streamed = parseMessage(event.data)
+      if (!streamed) return
+      const { message, delivery } = streamed
+      if (delivery === 'tray') showNotice(message.title, message.content, () => emit('click', message))
+      else emit('receive', message)
     }
   }
 

@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { signInAsStaff, visibleText } from './app'
+import { launchChromium, openPhone } from './browser'
+import { startServer, type RunningServer } from './server'
+
+let server: RunningServer
+let browser: Browser
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchChromium()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+
+async function pushToDevice(page: Page, message: Record<string, unknown>): Promise<void> {
+  const cid = await page.evaluate(() => localStorage.getItem('cy.pushCid'))
+  const answer = await fetch(`${server.url}/dev/push/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ cid, ...message }),
+  })
+  expect((await answer.json()).data.delivered).toBe(1)
+}
+
+describe('push messages', () => {
+  it('one received while the app runs shows a local notice; tapping a tray notice opens its screen', async () => {
+    const { context, page } = await openPhone(browser, server.url)
+    await signInAsStaff(page)
+
+    await pushToDevice(page, { title: '请假审批', content: '张伟提交了请假申请', payload: { noticeType: 1, dataId: 7 } })
+    await visibleText(page, '请假审批')
+    await page.locator('.cy-banner').first().click()
+    expect(await page.getByText('申请记录').count()).toBe(0)
+
+    await pushToDevice(page, {
+      title: '工作量确认',
+      content: '请确认本月工作量',
+      payload: { noticeType: 9, dataId: 123 },
+      delivery: 'tray',
+    })
+    await page.locator('.cy-banner', { hasText: '工作量确认' }).click()
+    await visibleText(page, '客户对服务方工作量确认单')
+    await context.close()
+  })
+})
