@@ -1,6 +1,6 @@
 /** Staff operations: every path under /user-api/, each a signed POST of its one argument. */
 import { post } from '@/utils/request'
-import type { EmptyRequest, RequestData } from './types'
+import type { EmptyRequest, Page, RequestData } from './types'
 
 export type StaffLoginRequest = {
   signInIP: string
@@ -23,10 +23,90 @@ export interface CurrentUser {
   posName?: string | null
 }
 
+/** Which applications `getApplyAuditPage` lists: 1 own submitted, 2 own unsubmitted or returned, 3 waiting for my approval, 4 handled by me. */
+export type ApplyAuditMode = 1 | 2 | 3 | 4
+
+export type ApplyAuditPageRequest = {
+  pageNum: number
+  mode: ApplyAuditMode
+  pageSize?: number
+  /** 1 to 5, or '' for every business type. */
+  businessType?: number | ''
+  /** "YYYY-MM-DD 00:00:00", or '' for no lower bound. */
+  saveBeginDate?: string
+  /** "YYYY-MM-DD 23:59:59", or '' for no upper bound. */
+  saveEndDate?: string
+}
+
+/** One application in the lists of `getApplyAuditPage`; which optional fields are filled depends on `businessType`. */
+export interface ApplySummary {
+  id: number | string
+  /** 1 leave, 2 official outing, 3 task dispatch, 4 equipment lending or transfer, 5 equipment return. */
+  businessType: number | string
+  saveUserName?: string | null
+  saveDate?: string | null
+  /** 0 or empty: not submitted for approval; anything else: submitted. */
+  submitState?: number | string | null
+  /** 0 not yet processed, 1 complete, 10 returned or refused. */
+  execType?: number | string | null
+  /** Record number (leave) or lending/transfer number (lending). */
+  rn?: string | null
+  /** Dispatch number. */
+  taskRn?: string | null
+  leaveType?: number | string | null
+  beginDate?: string | null
+  endDate?: string | null
+  projectName?: string | null
+  outMode?: number | string | null
+  /** Equipment name. */
+  ename?: string | null
+  expectedDate?: string | null
+  returnDate?: string | null
+  auditUserName?: string | null
+}
+
+export type LeaveApplyParamRequest = { execType: number }
+
+export interface LeaveType {
+  id: number | string
+  name: string
+}
+
+/** Compensatory-leave balance. */
+export interface WorkLeaveData {
+  usableDay: number | string | null
+  usableHour: number | string | null
+  usableTotalHour: number | string | null
+}
+
+/** Annual-leave balance. */
+export interface YearLeaveData {
+  totalDay: number | string | null
+  useDay: number | string | null
+  applyingDay: number | string | null
+  usableDay: number | string | null
+}
+
+export interface LeaveApplyParamData {
+  leaveTypeList: LeaveType[]
+  workLeaveData?: WorkLeaveData | null
+  yearLeaveData?: YearLeaveData | null
+}
+
+/** A decision on an application, the same for all five business types. */
+export type AuditRequest = {
+  id: number | string
+  /** 1 agree, 0 refuse. */
+  auditStatus: 0 | 1
+  /** The approver's opinion, as typed; may be empty. */
+  auditRemark: string
+}
+
 export const login = (data: StaffLoginRequest) => post<StaffLoginData>('/user-api/user/login', data)
 export const logout1 = (data: EmptyRequest) => post<null>('/user-api/logout', data)
 export const getCurrentUser = (data: EmptyRequest) => post<CurrentUser>('/user-api/user/getCurrentUser', data)
-export const getApplyAuditPage = (data: RequestData) => post('/user-api/audit/getApplyAuditPage', data)
+export const getApplyAuditPage = (data: ApplyAuditPageRequest) =>
+  post<Page<ApplySummary>>('/user-api/audit/getApplyAuditPage', data)
 export const getMyNoticePage = (data: RequestData) => post('/user-api/notice/getMyNoticePage', data)
 export const readNotice = (data: RequestData) => post('/user-api/notice/readNotice', data)
 export const getCommunicationListByUser = (data: RequestData) =>
@@ -52,17 +132,18 @@ export const getReportLocationParam = (data: RequestData) =>
   post('/user-api/reportLocation/getReportLocationParam', data)
 export const getReportLocationTaskParam = (data: RequestData) =>
   post('/user-api/reportLocation/getReportLocationTaskParam', data)
-export const auditLeaveApply = (data: RequestData) => post('/user-api/leaveApply/auditLeaveApply', data)
+export const auditLeaveApply = (data: AuditRequest) => post<null>('/user-api/leaveApply/auditLeaveApply', data)
 export const calcLeaveApplyCount = (data: RequestData) => post('/user-api/leaveApply/calcLeaveApplyCount', data)
 export const commitLeaveApply = (data: RequestData) => post('/user-api/leaveApply/commitLeaveApply', data)
 export const deleteLeaveApply = (data: RequestData) => post('/user-api/leaveApply/deleteLeaveApply', data)
 export const getLeaveApplyById = (data: RequestData) => post('/user-api/leaveApply/getLeaveApplyById', data)
-export const getLeaveApplyParamData = (data: RequestData) => post('/user-api/leaveApply/getLeaveApplyParamData', data)
+export const getLeaveApplyParamData = (data: LeaveApplyParamRequest) =>
+  post<LeaveApplyParamData>('/user-api/leaveApply/getLeaveApplyParamData', data)
 export const getMySickLeaveApplyList = (data: RequestData) => post('/user-api/leaveApply/getMySickLeaveApplyList', data)
 export const sickLeaveApplyAudit = (data: RequestData) => post('/user-api/leaveApply/sickLeaveApplyAudit', data)
 export const updateLeaveApplyDraft = (data: RequestData) => post('/user-api/leaveApply/updateLeaveApplyDraft', data)
-export const auditTaskDispatchingByOut = (data: RequestData) =>
-  post('/user-api/taskDispatchingByOut/auditTaskDispatchingByOut', data)
+export const auditTaskDispatchingByOut = (data: AuditRequest) =>
+  post<null>('/user-api/taskDispatchingByOut/auditTaskDispatchingByOut', data)
 export const commitTaskDispatchingByOut = (data: RequestData) =>
   post('/user-api/taskDispatchingByOut/commitTaskDispatchingByOut', data)
 export const deleteTaskDispatchingByOut = (data: RequestData) =>
@@ -75,8 +156,8 @@ export const getTaskDispatchingByOutById = (data: RequestData) =>
   post('/user-api/taskDispatchingByOut/getTaskDispatchingByOutById', data)
 export const updateTaskDispatchingByOutDraft = (data: RequestData) =>
   post('/user-api/taskDispatchingByOut/updateTaskDispatchingByOutDraft', data)
-export const auditTaskDispatchingByTask = (data: RequestData) =>
-  post('/user-api/taskDispatchingByTask/auditTaskDispatchingByTask', data)
+export const auditTaskDispatchingByTask = (data: AuditRequest) =>
+  post<null>('/user-api/taskDispatchingByTask/auditTaskDispatchingByTask', data)
 export const commitTaskDispatchingByTask = (data: RequestData) =>
   post('/user-api/taskDispatchingByTask/commitTaskDispatchingByTask', data)
 export const deleteTaskDispatchingByTask = (data: RequestData) =>
@@ -107,8 +188,8 @@ export const getTaskRecordById = (data: RequestData) => post('/user-api/taskReco
 export const getTaskRecordEquipmentParam = (data: RequestData) =>
   post('/user-api/taskRecord/getTaskRecordEquipmentParam', data)
 export const getTaskRecordTaskParam = (data: RequestData) => post('/user-api/taskRecord/getTaskRecordTaskParam', data)
-export const auditEquipmentLend = (data: RequestData) => post('/user-api/equipment/auditEquipmentLend', data)
-export const auditEquipmentReturn = (data: RequestData) => post('/user-api/equipment/auditEquipmentReturn', data)
+export const auditEquipmentLend = (data: AuditRequest) => post<null>('/user-api/equipment/auditEquipmentLend', data)
+export const auditEquipmentReturn = (data: AuditRequest) => post<null>('/user-api/equipment/auditEquipmentReturn', data)
 export const commitEquipmentLend = (data: RequestData) => post('/user-api/equipment/commitEquipmentLend', data)
 export const commitEquipmentReturn = (data: RequestData) => post('/user-api/equipment/commitEquipmentReturn', data)
 export const deleteEquipmentLend = (data: RequestData) => post('/user-api/equipment/deleteEquipmentLend', data)
