@@ -1,0 +1,14 @@
+/** Free texts travel without any U+0020 space; other white space stays. */
+export function removeSpaces(text: string): string {
+  return text.replaceAll(' ', '')
+}
+
+/** A date-time chosen to the minute ("YYYY-MM-DD HH:mm") as the server takes it, with ":00" seconds. */
+export function withSeconds(minute: string): string {
+  return `${minute}:00`
+}
+
+/** A date-time text cut to the minute, as the forms show and edit it: "YYYY-MM-DD HH:mm". */
+export function toMinute(dateTime: string | null | undefined): string {
+  return (dateTime ?? '').slice(0, 16)
+}
