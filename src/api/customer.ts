@@ -1,6 +1,7 @@
 /** Customer operations: every path under /customer-api/, each a signed POST of its one argument. */
 import { post } from '@/utils/request'
-import type { EmptyRequest, RequestData } from './types'
+import type { EmptyRequest, Page, RequestData } from './types'
+import type { Notice, NoticePageRequest, ReadNoticeRequest } from './user'
 
 export type SmsRequest = { phone: string }
 
@@ -34,8 +35,9 @@ export const logout = (data: EmptyRequest) => post<null>('/customer-api/logout',
 export const getCurrentCustomer = (data: EmptyRequest) =>
   post<CurrentCustomer>('/customer-api/customer/getCurrentCustomer', data)
 export const getCustomerThingData = (data: RequestData) => post('/customer-api/customer/getCustomerThingData', data)
-export const getMyNoticePagecustomer = (data: RequestData) => post('/customer-api/notice/getMyNoticePage', data)
-export const readNotices = (data: RequestData) => post('/customer-api/notice/readNotice', data)
+export const getMyNoticePagecustomer = (data: NoticePageRequest) =>
+  post<Page<Notice>>('/customer-api/notice/getMyNoticePage', data)
+export const readNotices = (data: ReadNoticeRequest) => post<null>('/customer-api/notice/readNotice', data)
 export const commitFeedbackCustomer = (data: RequestData) => post('/customer-api/feedback/commitFeedback', data)
 export const uploadFileCustomer = (data: RequestData) => post('/customer-api/uploadFile', data)
 /** The file key travels in the query as it is, unencoded; the whole record is the body too. */

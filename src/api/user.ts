@@ -102,13 +102,41 @@ export type AuditRequest = {
   auditRemark: string
 }
 
+/** A notice of the signed-in user (the same record for staff and customers). */
+export interface Notice {
+  id: number | string
+  noticeTitle: string
+  /** Date-time text, shown as received. */
+  noticeDate: string
+  noticeDesc: string
+}
+
+export type NoticePageRequest = {
+  pageNum: number
+  pageSize: number
+  /** 0: unread notices only. */
+  readState?: 0
+}
+
+export type ReadNoticeRequest = { id: number | string }
+
+/** A background position report; coordinates in GCJ-02. */
+export type ReportLocationRequest = {
+  reportLng: number
+  reportLat: number
+  reportIp: string
+  /** Device label: system text, "/", device id. */
+  reportClient: string
+  reportLocation: string
+}
+
 export const login = (data: StaffLoginRequest) => post<StaffLoginData>('/user-api/user/login', data)
 export const logout1 = (data: EmptyRequest) => post<null>('/user-api/logout', data)
 export const getCurrentUser = (data: EmptyRequest) => post<CurrentUser>('/user-api/user/getCurrentUser', data)
 export const getApplyAuditPage = (data: ApplyAuditPageRequest) =>
   post<Page<ApplySummary>>('/user-api/audit/getApplyAuditPage', data)
-export const getMyNoticePage = (data: RequestData) => post('/user-api/notice/getMyNoticePage', data)
-export const readNotice = (data: RequestData) => post('/user-api/notice/readNotice', data)
+export const getMyNoticePage = (data: NoticePageRequest) => post<Page<Notice>>('/user-api/notice/getMyNoticePage', data)
+export const readNotice = (data: ReadNoticeRequest) => post<null>('/user-api/notice/readNotice', data)
 export const getCommunicationListByUser = (data: RequestData) =>
   post('/user-api/communication/getCommunicationListByUser', data)
 export const getCommunicationListByCustomer = (data: RequestData) =>
@@ -117,7 +145,8 @@ export const commitFeedback = (data: RequestData) => post('/user-api/feedback/co
 export const uploadFile = (data: RequestData) => post('/user-api/uploadFile', data)
 /** The file key travels in the query as it is, unencoded; no body. */
 export const downloadFile = (data: { fileKey: string }) => post('/user-api/downloadFile?fileKey=' + data.fileKey)
-export const commitReportLocation = (data: RequestData) => post('/user-api/reportLocation/commitReportLocation', data)
+export const commitReportLocation = (data: ReportLocationRequest) =>
+  post<null>('/user-api/reportLocation/commitReportLocation', data)
 export const commitReportLocationByOutMode1 = (data: RequestData) =>
   post('/user-api/reportLocation/commitReportLocationByOutMode1', data)
 export const commitReportLocationByOutMode2 = (data: RequestData) =>
