@@ -1,0 +1,79 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { PickedFile } from '@/platform'
+import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
+import PictureList from './PictureList.vue'
+import { createPictureList, type PictureListModel } from './pictureList'
+
+// Vant's style sheets are left to the bundler; tests run without them.
+vi.mock('vant/es/uploader/style', () => ({}))
+vi.mock('vant/es/image-preview/style', () => ({}))
+
+let p: FakePlatform
+
+beforeEach(() => {
+  p = createFakePlatform()
+  let n = 0
+  p.answer('/user-api/uploadFile', () => ({ code: 200, data: `k${++n}` }))
+  p.answer('/user-api/downloadFile', new Uint8Array([1]))
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+async function filled(count: number): Promise<PictureListModel> {
+  const model = createPictureList(p)
+  await model.afterRead(Array.from({ length: count }, (_, i) => ({ path: `blob:p${i}` })))
+  return model
+}
+
+async function choose(wrapper: ReturnType<typeof mount>, names: string[]) {
+  const input = wrapper.find('input[type="file"]')
+  const files = names.map((name) => new File(['x'], name, { type: 'image/png' }))
+  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
+  await input.trigger('change')
+  await flush()
+}
+
+describe('picture list view', () => {
+  it('hides the add tile at the limit and shows it again after a delete', async () => {
+    const model = await filled(3)
+    const wrapper = mount(PictureList, { props: { model, limit: 3, deletable: true } })
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(['blob:p0', 'blob:p1', 'blob:p2'])
+    expect(wrapper.find('input[type="file"]').exists()).toBe(false)
+
+    await wrapper.findAll('button[aria-label="删除图片"]')[1].trigger('click')
+    expect(model.state.img).toEqual(['k1', 'k3'])
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(['blob:p0', 'blob:p2'])
+    expect(wrapper.find('input[type="file"]').exists()).toBe(true)
+  })
+
+  it('hands the chosen pictures to the list as picked files, at most as many as there is room for', async () => {
+    const model = await filled(1)
+    const afterRead = vi.spyOn(model, 'afterRead')
+    const wrapper = mount(PictureList, { props: { model, limit: 3, multiple: true, deletable: true } })
+    expect(wrapper.find('input[type="file"]').attributes()).toMatchObject({ multiple: '', accept: 'image/*' })
+    await choose(wrapper, ['a.png', 'b.png', 'c.png'])
+    const files: PickedFile[] = afterRead.mock.calls[0][0]
+    expect(files.map((f) => [f.name, f.blob instanceof File, f.path.length > 0])).toEqual([
+      ['a.png', true, true],
+      ['b.png', true, true],
+    ])
+  })
+
+  it('offers only the camera when asked to, one picture at a time by default', () => {
+    const model = createPictureList(p)
+    const input = mount(PictureList, { props: { model, limit: 3, cameraOnly: true } }).find('input[type="file"]')
+    expect(input.attributes('capture')).toBe('camera')
+    expect(input.attributes('multiple')).toBeUndefined()
+  })
+
+  it('read-only: stored pictures without delete marks or add tile, a light placeholder until each arrives', async () => {
+    const model = createPictureList(p)
+    p.answer('/user-api/downloadFile', () => new Promise(() => {}))
+    model.showStored('k1|k2')
+    const wrapper = mount(PictureList, { props: { model, limit: model.state.img.length } })
+    expect(wrapper.findAll('.pictures-empty')).toHaveLength(2)
+    expect(wrapper.find('button[aria-label="删除图片"]').exists()).toBe(false)
+    expect(wrapper.find('input[type="file"]').exists()).toBe(false)
+  })
+})
