@@ -3,6 +3,7 @@ import type { Navigator, Platform } from '../types'
 import { createWebPlatform } from '../web'
 import { createAppStore } from '../web/system'
 import { createNativeDevice } from './device'
+import { createNativeLocation } from './location'
 import { createNativePush } from './push'
 import { createNativeStore } from './store'
 
@@ -13,6 +14,7 @@ export async function createNativePlatform(nav: Navigator): Promise<Platform> {
     store: await createNativeStore(),
     device: createNativeDevice(),
     push: createNativePush(),
+    location: createNativeLocation(),
     appStore: createAppStore(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
   }
 }

@@ -2,7 +2,9 @@ import type { Navigator, Platform } from '../types'
 import { createWebClock } from './clock'
 import { createWebConsent } from './consent'
 import { createWebDevice } from './device'
+import { createGeocoder } from './geocoder'
 import { createWebHttp } from './http'
+import { createWebLocation } from './location'
 import { createWebPinyin } from './pinyin'
 import { createWebPush } from './push'
 import { createWebStore } from './store'
@@ -12,14 +14,17 @@ import { createUnavailableServices } from './unavailable'
 
 /** The browser build's platform; the screen navigator is made elsewhere and handed in. */
 export function createWebPlatform(nav: Navigator): Platform {
+  const http = createWebHttp()
   return {
     ...createUnavailableServices(),
-    http: createWebHttp(),
+    http,
     store: createWebStore(),
     nav,
     ui: createWebUi(),
     device: createWebDevice(),
     push: createWebPush(),
+    location: createWebLocation(),
+    geocoder: createGeocoder(http),
     phone: createPhone(),
     permissions: createGrantedPermissions(),
     appStore: createAppStore('web'),

@@ -21,10 +21,15 @@ export function storePageUrl(platform: PlatformName): string {
     : `itms-apps://itunes.apple.com/cn/app/id${config.appStoreId}?mt=8`
 }
 
+/** A browser on an Android phone counts as Android, so that it is sent to the market too. */
+export function storePlatform(platform: PlatformName, userAgent: string): PlatformName {
+  return platform === 'web' && /Android/i.test(userAgent) ? 'android' : platform
+}
+
 export function createAppStore(platform: PlatformName): AppStore {
   return {
     async open() {
-      openExternal(storePageUrl(platform))
+      openExternal(storePageUrl(storePlatform(platform, navigator.userAgent)))
     },
   }
 }

@@ -1,23 +1,11 @@
-import type { Geocoder, Location, MapService, Scanner } from '../types'
+import type { MapService, Scanner } from '../types'
 
 function unavailable(what: string): void {
   console.info(`${what}: not available in this build`)
 }
 
-export function createUnavailableServices(): { location: Location; geocoder: Geocoder; map: MapService; scanner: Scanner } {
+export function createUnavailableServices(): { map: MapService; scanner: Scanner } {
   return {
-    location: {
-      async fix() {
-        unavailable('location')
-        return null
-      },
-    },
-    geocoder: {
-      async reverse() {
-        unavailable('geocoder')
-        return null
-      },
-    },
     map: {
       async choosePoint() {
         unavailable('map point chooser')
