@@ -1,5 +1,6 @@
 /** Staff operations: every path under /user-api/, each a signed POST of its one argument. */
 import { post } from '@/utils/request'
+import type { AuditFlowEntry } from '@/components/approvalFlow'
 import type { EmptyRequest, Page, RequestData } from './types'
 
 export type StaffLoginRequest = {
@@ -93,6 +94,91 @@ export interface LeaveApplyParamData {
   yearLeaveData?: YearLeaveData | null
 }
 
+/** One leave period of an application. */
+export interface LeavePeriod {
+  id: number | string
+  leaveType: number | string
+  /** Date-time text as the server keeps it. */
+  beginDate: string
+  endDate: string
+  dayCount?: number | string | null
+  hourCount?: number | string | null
+}
+
+/** A leave application as `getLeaveApplyById` answers it. */
+export interface LeaveApply {
+  id: number | string
+  /** Record number. */
+  rn?: string | null
+  saveUserName?: string | null
+  saveComName?: string | null
+  saveDepName?: string | null
+  leaveReason?: string | null
+  /** File keys joined with "|"; empty without pictures. */
+  fileInfo?: string | null
+  /** 0 or empty: not submitted for approval. */
+  submitState?: number | string | null
+  /** 0 not yet processed, 1 complete, 10 returned or refused. */
+  execType?: number | string | null
+  auditFlowList?: AuditFlowEntry[] | null
+  leaveApplyList?: LeavePeriod[] | null
+}
+
+export type LeaveApplyIdRequest = { id: number | string }
+
+/** A leave period as the form sends it: dates "YYYY-MM-DD HH:mm:00"; keys in this order. */
+export type LeavePeriodRequest = {
+  leaveType: number | string
+  beginDate: string
+  endDate: string
+}
+
+/** A new application (`commitLeaveApply`); `submitState` 0 keeps it as a draft, 1 submits it. */
+export type LeaveApplyRequest = {
+  submitState: 0 | 1
+  /** The reason without spaces. */
+  leaveReason: string
+  /** File keys joined with "|"; '' without pictures. */
+  fileInfo: string
+  leaveApplyList: LeavePeriodRequest[]
+}
+
+/** A correction of a saved or returned application (`updateLeaveApplyDraft`). */
+export type LeaveApplyDraftRequest = { id: number | string } & LeaveApplyRequest
+
+export type LeaveCountRequest = LeavePeriodRequest
+
+export interface LeaveCount {
+  dayCount: number | string | null
+  hourCount: number | string | null
+}
+
+/** A leave waiting for its cancellation, from `getMySickLeaveApplyList`. */
+export interface PendingCancellation {
+  /** The leave application. */
+  id: number | string
+  leaveType: number | string
+  beginDate: string
+  endDate: string
+}
+
+/** 1 normal cancellation, 2 the leave is voided. */
+export type SickLeaveState = 1 | 2
+
+/** The cancellation of one leave period: the actual dates "YYYY-MM-DD HH:mm:00". */
+export type SickLeaveEntry = {
+  /** The period's `id`. */
+  id: number | string
+  sickLeaveState: SickLeaveState
+  actualBeginDate: string
+  actualEndDate: string
+}
+
+export type SickLeaveApplyAuditRequest = {
+  id: number | string
+  leaveApplyListSickList: SickLeaveEntry[]
+}
+
 /** A decision on an application, the same for all five business types. */
 export type AuditRequest = {
   id: number | string
@@ -162,15 +248,20 @@ export const getReportLocationParam = (data: RequestData) =>
 export const getReportLocationTaskParam = (data: RequestData) =>
   post('/user-api/reportLocation/getReportLocationTaskParam', data)
 export const auditLeaveApply = (data: AuditRequest) => post<null>('/user-api/leaveApply/auditLeaveApply', data)
-export const calcLeaveApplyCount = (data: RequestData) => post('/user-api/leaveApply/calcLeaveApplyCount', data)
-export const commitLeaveApply = (data: RequestData) => post('/user-api/leaveApply/commitLeaveApply', data)
-export const deleteLeaveApply = (data: RequestData) => post('/user-api/leaveApply/deleteLeaveApply', data)
-export const getLeaveApplyById = (data: RequestData) => post('/user-api/leaveApply/getLeaveApplyById', data)
+export const calcLeaveApplyCount = (data: LeaveCountRequest) =>
+  post<LeaveCount>('/user-api/leaveApply/calcLeaveApplyCount', data)
+export const commitLeaveApply = (data: LeaveApplyRequest) => post<null>('/user-api/leaveApply/commitLeaveApply', data)
+export const deleteLeaveApply = (data: LeaveApplyIdRequest) => post<null>('/user-api/leaveApply/deleteLeaveApply', data)
+export const getLeaveApplyById = (data: LeaveApplyIdRequest) =>
+  post<LeaveApply>('/user-api/leaveApply/getLeaveApplyById', data)
 export const getLeaveApplyParamData = (data: LeaveApplyParamRequest) =>
   post<LeaveApplyParamData>('/user-api/leaveApply/getLeaveApplyParamData', data)
-export const getMySickLeaveApplyList = (data: RequestData) => post('/user-api/leaveApply/getMySickLeaveApplyList', data)
-export const sickLeaveApplyAudit = (data: RequestData) => post('/user-api/leaveApply/sickLeaveApplyAudit', data)
-export const updateLeaveApplyDraft = (data: RequestData) => post('/user-api/leaveApply/updateLeaveApplyDraft', data)
+export const getMySickLeaveApplyList = (data: EmptyRequest) =>
+  post<PendingCancellation[]>('/user-api/leaveApply/getMySickLeaveApplyList', data)
+export const sickLeaveApplyAudit = (data: SickLeaveApplyAuditRequest) =>
+  post<null>('/user-api/leaveApply/sickLeaveApplyAudit', data)
+export const updateLeaveApplyDraft = (data: LeaveApplyDraftRequest) =>
+  post<null>('/user-api/leaveApply/updateLeaveApplyDraft', data)
 export const auditTaskDispatchingByOut = (data: AuditRequest) =>
   post<null>('/user-api/taskDispatchingByOut/auditTaskDispatchingByOut', data)
 export const commitTaskDispatchingByOut = (data: RequestData) =>
