@@ -1,0 +1,11 @@
+/** Shared pieces of the application lists and details screens. */
+export type { ApplySummary, LeaveType } from '@/api/user'
+export * from './businessTypes'
+export * from './status'
+export * from './outMode'
+export * from './leaveTypes'
+export * from './routing'
+export * from './filter'
+export * from './applyList'
+export * from './audit'
+export * from './myList'
