@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { openDb } from './db'
+import { migrations, openDb } from './db'
 import { seed } from './seed'
 
 const dir = mkdtempSync(join(tmpdir(), 'devserver-db-'))
@@ -17,7 +17,7 @@ describe('database', () => {
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal')
       expect(db.prepare('SELECT COUNT(*) AS n FROM staff').get()).toEqual({ n: 3 })
       expect(db.prepare('SELECT COUNT(*) AS n FROM customer').get()).toEqual({ n: 2 })
-      expect(db.prepare('SELECT version FROM schema_version').all()).toEqual([{ version: 1 }])
+      expect(db.prepare('SELECT version FROM schema_version').all()).toEqual([{ version: migrations.at(-1)?.version }])
       db.close()
     }
   })

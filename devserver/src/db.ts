@@ -66,6 +66,93 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    sql: `
+      CREATE TABLE leave_type (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL UNIQUE,
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE leave_balance (
+        user_id INTEGER PRIMARY KEY REFERENCES staff(user_id),
+        year_total_day REAL NOT NULL,
+        year_used_day REAL NOT NULL,
+        year_applying_day REAL NOT NULL,
+        work_usable_total_hour REAL NOT NULL
+      );
+    `,
+  },
+  {
+    version: 3,
+    sql: `
+      CREATE TABLE application (
+        id INTEGER PRIMARY KEY,
+        business_type INTEGER NOT NULL CHECK (business_type BETWEEN 1 AND 5),
+        applicant_id INTEGER NOT NULL REFERENCES staff(user_id),
+        save_date TEXT NOT NULL,
+        submit_state INTEGER NOT NULL DEFAULT 0,
+        exec_type INTEGER NOT NULL DEFAULT 0,
+        rn TEXT NOT NULL DEFAULT '',
+        task_rn TEXT NOT NULL DEFAULT '',
+        leave_type INTEGER REFERENCES leave_type(id),
+        begin_date TEXT NOT NULL DEFAULT '',
+        end_date TEXT NOT NULL DEFAULT '',
+        project_name TEXT NOT NULL DEFAULT '',
+        out_mode INTEGER,
+        ename TEXT NOT NULL DEFAULT '',
+        expected_date TEXT NOT NULL DEFAULT '',
+        return_date TEXT NOT NULL DEFAULT ''
+      );
+      CREATE INDEX application_by_applicant ON application(applicant_id, save_date);
+      CREATE TABLE audit_step (
+        id INTEGER PRIMARY KEY,
+        application_id INTEGER NOT NULL REFERENCES application(id) ON DELETE CASCADE,
+        step_order INTEGER NOT NULL,
+        handle_name TEXT NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES staff(user_id),
+        state INTEGER NOT NULL DEFAULT 0 CHECK (state IN (0, 1, 2)),
+        opinion TEXT NOT NULL DEFAULT '',
+        decided_at TEXT NOT NULL DEFAULT '',
+        UNIQUE (application_id, step_order)
+      );
+      CREATE INDEX audit_step_by_user ON audit_step(user_id, state);
+    `,
+  },
+  {
+    version: 4,
+    sql: `
+      CREATE TABLE notice (
+        id INTEGER PRIMARY KEY,
+        recipient_role TEXT NOT NULL CHECK (recipient_role IN ('staff', 'customer')),
+        recipient_id INTEGER NOT NULL,
+        notice_title TEXT NOT NULL,
+        notice_desc TEXT NOT NULL,
+        notice_date TEXT NOT NULL,
+        read_state INTEGER NOT NULL DEFAULT 0 CHECK (read_state IN (0, 1)),
+        notice_type INTEGER NOT NULL DEFAULT 0,
+        -- No declared type: a record id stays a number, a text key stays a text.
+        data_id
+      );
+      CREATE INDEX notice_by_recipient ON notice(recipient_role, recipient_id, notice_date);
+    `,
+  },
+  {
+    version: 5,
+    sql: `
+      CREATE TABLE report_location (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES staff(user_id),
+        report_lng REAL NOT NULL,
+        report_lat REAL NOT NULL,
+        report_ip TEXT NOT NULL,
+        report_client TEXT NOT NULL,
+        report_location TEXT NOT NULL,
+        report_date TEXT NOT NULL
+      );
+      CREATE INDEX report_location_by_user ON report_location(user_id, report_date);
+    `,
+  },
 ]
 
 function currentVersion(db: Db): number {
