@@ -16,11 +16,18 @@ describe('IP lookup and geocoder', () => {
     expect((await server.app.inject('/dev/ip')).json()).toEqual({ ip: '127.0.0.1' })
   })
 
-  it('answers a street address for a position with the right key', async () => {
+  it.each([
+    ['Hangzhou', '30.2741,120.1551', /^浙江省杭州市.+区.+\d+号$/],
+    ['Ningbo', '29.8683,121.544', /^浙江省宁波市.+区.+\d+号$/],
+    ['Beijing', '39.9087,116.3975', /^北京市.+区.+\d+号$/],
+    ['Shanghai', '31.2304,121.4737', /^上海市.+区.+\d+号$/],
+  ])('answers a street address in %s for a position there with the right key', async (_city, location, address) => {
     const key = server.app.dev.settings.geocoderKey
-    const answer = (await server.app.inject(`/dev/geocoder/ws/geocoder/v1/?location=30.2741,120.1551&key=${key}`)).json()
+    const url = `/dev/geocoder/ws/geocoder/v1/?location=${location}&key=${key}`
+    const answer = (await server.app.inject(url)).json()
     expect(answer).toMatchObject({ status: 0, message: 'query ok' })
-    expect(answer.result.address).toMatch(/^浙江省杭州市.+区.+\d+号$/)
+    expect(answer.result.address).toMatch(address)
+    expect((await server.app.inject(url)).json().result.address).toBe(answer.result.address)
   })
 
   it.each([
