@@ -1,38 +1,84 @@
 /**
- * The workbench tab (a first frame until the workbench screens come): names tab 1 by the signed-in role
- * and greets the user with the profile the server answers, which also confirms the sign-in on every show.
+ * The workbench tab of both roles. At load it starts what runs for the whole sign-in: the version check,
+ * the unread-notice poll and, when switched on, the background position reports. On every show it names
+ * tab 1 by role and refreshes the staff counters.
  */
 import { reactive } from 'vue'
-import { getCurrentCustomer } from '@/api/customer'
-import { getCurrentUser } from '@/api/user'
-import type { Platform } from '@/platform'
+import type { DeviceInfo, Platform } from '@/platform'
+import { noticeState, startNoticePoll } from '@/utils/noticePoll'
+import { startPositionReports } from '@/utils/positionReport'
+import { openStorePage, updateOffered } from '@/utils/versionCheck'
+import { createStaffBench } from './staffBench'
 
 export const CONTACTS_TAB = 1
+export const NOTICES = '/pages/notice/notice'
+export const NO_VERSION_LOG = '无法获取本地应用版本号：'
 
 /** Text of tab 1: staff see their contacts, customers reach the firm. */
 export function contactsTabText(role: unknown): string {
   return Number(role) === 1 ? '通讯录' : '联系澄岳'
 }
 
-async function profileName(isStaff: boolean): Promise<string | null> {
-  if (isStaff) {
-    const answer = await getCurrentUser({})
-    return answer.data.code === 200 ? answer.data.data.userName : null
-  }
-  const answer = await getCurrentCustomer({})
-  return answer.data.code === 200 ? (answer.data.data.customerList[0]?.customerName ?? null) : null
+/** The device label sent with sign-ins and position reports: system text, "/", device id. */
+export function deviceLabel(info: Pick<DeviceInfo, 'system' | 'deviceId'>): string {
+  return `${info.system}/${info.deviceId}`
 }
 
 export function createStage(p: Platform) {
-  const state = reactive({ title: '工作台', greeting: '' })
+  const staff = createStaffBench(p)
+  const state = reactive({
+    /** Layout shown: false staff, true customer; null until the first show. */
+    type: null as boolean | null,
+    /** The store's `flag` read at load: background reports are on. */
+    value: false,
+    reportClient: '',
+    /** The update dialog is open. */
+    bbshow: false,
+    /** Platform name and installed resource version, read at load. */
+    appVersion: '',
+    appWgtVersion: '',
+    get tzshow(): boolean {
+      return noticeState.tzshow
+    },
+  })
+
+  async function checkVersion(): Promise<void> {
+    if (await updateOffered(p, state.appWgtVersion)) state.bbshow = true
+  }
+
+  function readDevice(): void {
+    p.device
+      .info()
+      .then((info) => {
+        state.appVersion = info.platform
+        state.appWgtVersion = info.version
+        state.reportClient = deviceLabel(info)
+        void checkVersion()
+      })
+      .catch((error: unknown) => console.error(NO_VERSION_LOG + String(error)))
+  }
+
   return {
     state,
-    async onShow() {
-      const isStaff = Number(p.store.get('type')) === 1
-      p.nav.setTabText(CONTACTS_TAB, contactsTabText(p.store.get('type')))
-      state.title = isStaff ? '员工工作台' : '客户工作台'
-      const name = await profileName(isStaff).catch(() => null)
-      if (name) state.greeting = `您好，${name}`
+    staff,
+    onLoad(): void {
+      readDevice()
+      startNoticePoll(p)
+      state.value = p.store.get('flag') === true
+      if (state.value) startPositionReports(p, () => state.reportClient)
+    },
+    onShow(): void {
+      const role = p.store.get('type')
+      p.nav.setTabText(CONTACTS_TAB, contactsTabText(role))
+      state.type = Number(role) !== 1
+      if (!state.type) staff.refreshCounters()
+    },
+    openNotices(): void {
+      p.nav.push(NOTICES).catch((error: unknown) => console.error('opening the notices failed', error))
+    },
+    confirmUpdate(): void {
+      openStorePage(p)
+      state.bbshow = false
     },
   }
 }

@@ -1,0 +1,88 @@
+/** The about screen: name and version, the version check on request, the agreements and the account cancellation. */
+import { reactive } from 'vue'
+import { logout } from '@/api/customer'
+import { logout1 } from '@/api/user'
+import { endSignIn } from '@/appState'
+import type { Platform } from '@/platform'
+import { checkOnRequest, LATEST_TOAST, openStorePage } from '@/utils/versionCheck'
+
+export const USER_AGREEMENT = '/pageA/xy/xy?type=2'
+export const PRIVACY_POLICY = '/pageA/xy/xy?type=1'
+export const NO_VERSION_LOG = '无法获取本地应用版本号：'
+export const CANCEL_QUESTION = '是否确认注销该账号?注销后所有数据将不再保留'
+
+export function createAbout(p: Platform) {
+  const state = reactive({
+    appVersion: '',
+    appWgtVersion: '',
+    /** The update dialog is open. */
+    bbshow: false,
+    /** The account cancellation dialog is open. */
+    cancelShow: false,
+  })
+  let cancelling = false
+
+  function open(url: string): void {
+    p.nav.push(url).catch((error: unknown) => console.error(`opening ${url} failed`, error))
+  }
+
+  return {
+    state,
+    onLoad(): void {
+      p.device
+        .info()
+        .then((info) => {
+          state.appVersion = info.platform
+          state.appWgtVersion = info.version
+        })
+        .catch((error: unknown) => console.error(NO_VERSION_LOG + String(error)))
+    },
+    async checkVersion(): Promise<void> {
+      const outcome = await checkOnRequest(p, state.appWgtVersion)
+      if (outcome === 'latest') p.ui.toast(LATEST_TOAST)
+      else if (outcome === 'update') state.bbshow = true
+    },
+    confirmUpdate(): void {
+      openStorePage(p)
+      state.bbshow = false
+    },
+    cancelUpdate(): void {
+      state.bbshow = false
+    },
+    openUserAgreement(): void {
+      open(USER_AGREEMENT)
+    },
+    openPrivacyPolicy(): void {
+      open(PRIVACY_POLICY)
+    },
+    askCancel(): void {
+      state.cancelShow = true
+    },
+    dismissCancel(): void {
+      state.cancelShow = false
+    },
+    /**
+     * Cancels the account of the signed-in role; true when the sign-in has ended and the dialog may close.
+     * On any other answer the transport has shown the server's message and the dialog stays open.
+     */
+    async confirmCancel(): Promise<boolean> {
+      if (cancelling) return false
+      cancelling = true
+      const isStaff = Number(p.store.get('type')) === 1
+      try {
+        const answer = await (isStaff ? logout1({}) : logout({}))
+        if (answer.data.code !== 200) return false
+        state.cancelShow = false
+        endSignIn({ stopReport: isStaff, delayMs: 0 })
+        return true
+      } catch (error) {
+        console.warn('account cancellation got no answer', error)
+        return false
+      } finally {
+        cancelling = false
+      }
+    },
+  }
+}
+
+export type AboutModel = ReturnType<typeof createAbout>
