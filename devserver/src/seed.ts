@@ -1,5 +1,7 @@
 import { hashPassword } from './auth'
 import type { Db } from './db'
+import { seedApplications, seedLeaveBalances, seedLeaveTypes } from './demoApplications'
+import { seedNotices } from './demoNotices'
 
 export const DEMO_PASSWORD = 'cy123456'
 export const FIRM_NAME = '浙江澄岳检测技术有限公司'
@@ -65,6 +67,10 @@ export const seedSteps: SeedStep[] = [
       a.customers.forEach((c, index) => insert.run(c.customerId, a.accountId, c.customerName, c.unitName, index))
     },
   },
+  { name: 'leave types', run: seedLeaveTypes },
+  { name: 'leave balances', run: seedLeaveBalances },
+  { name: 'applications', run: seedApplications },
+  { name: 'notices', run: (db) => seedNotices(db, demoCustomerAccount.accountId) },
 ]
 
 export function seed(db: Db, steps: readonly SeedStep[] = seedSteps): void {
