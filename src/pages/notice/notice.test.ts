@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { createNotice } from './notice'
+import { BATCH, createNotice, FIRST_BATCH } from './notice'
 
 const notice = (id: number) => ({ id, noticeTitle: `通知${id}`, noticeDate: `2026-12-2${id} 09:00:00`, noticeDesc: `内容${id}` })
 const page = (ids: number[]) => ({ code: 200, msg: 'ok', data: { list: ids.map(notice), total: ids.length } })
@@ -30,6 +30,7 @@ describe('notice screen', () => {
     expect(p.requests[0].json).not.toHaveProperty('readState')
     await flush()
     expect(model.state.list.map((n) => n.id)).toEqual([3, 1, 2])
+    expect(model.state.batches).toEqual([model.state.list])
   })
 
   it.each(ROLES)('for %s marks every unread notice read, each with its own call', async (_role, type, pagePath, readPath) => {
@@ -60,6 +61,30 @@ describe('notice screen', () => {
     createNotice(p).onLoad()
     await flush()
     expect(p.requests.map((r) => r.path)).not.toContain('/user-api/notice/readNotice')
+  })
+
+  it('draws a first screen of cards at once and the rest in batches, in the order received', async () => {
+    const ids = Array.from({ length: 2000 }, (_, i) => 2000 - i)
+    const p = phone(1, '/user-api/notice/getMyNoticePage', ids, [])
+    const model = createNotice(p)
+    model.onLoad()
+    await flush()
+    expect(model.state.list.map((n) => n.id)).toEqual(ids)
+    expect(model.state.batches.flat().map((n) => n.id)).toEqual(ids.slice(0, FIRST_BATCH))
+    p.clock.advance(0)
+    expect(model.state.batches.flat().map((n) => n.id)).toEqual(ids)
+    expect(model.state.batches.slice(1).every((batch) => batch.length <= BATCH)).toBe(true)
+  })
+
+  it('stops drawing when the screen is closed', async () => {
+    const p = phone(1, '/user-api/notice/getMyNoticePage', Array.from({ length: 500 }, (_, i) => i), [])
+    const model = createNotice(p)
+    model.onLoad()
+    await flush()
+    model.onUnload()
+    p.clock.advance(0)
+    expect(model.state.batches.flat()).toHaveLength(FIRST_BATCH)
+    expect(p.clock.pending()).toEqual([])
   })
 
   it('clears the app icon badge', () => {
