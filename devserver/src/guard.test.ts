@@ -76,7 +76,12 @@ describe('the token', () => {
 })
 
 describe('operations not built yet', () => {
-  const built = new Set(['login', 'logout1', 'getCurrentUser', 'sms', 'customerLogin', 'logout', 'getCurrentCustomer'])
+  const built = new Set([
+    ...['login', 'logout1', 'getCurrentUser', 'sms', 'customerLogin', 'logout', 'getCurrentCustomer'],
+    ...['getApplyAuditPage', 'auditLeaveApply', 'auditTaskDispatchingByOut', 'auditTaskDispatchingByTask'],
+    ...['auditEquipmentLend', 'auditEquipmentReturn', 'getLeaveApplyParamData', 'commitReportLocation'],
+    ...['getMyNoticePage', 'readNotice', 'getMyNoticePagecustomer', 'readNotices'],
+  ])
   const pending = catalogue.filter((op) => !built.has(op.name))
 
   it('lists the whole catalogue of both roles', () => {

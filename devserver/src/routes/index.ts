@@ -1,8 +1,21 @@
 import type { FastifyPluginAsync } from 'fastify'
 import standIns from '../standIns'
 import agreementRoutes from './agreement'
+import auditRoutes from './audit'
 import customerRoutes from './customer'
+import leaveApplyRoutes from './leaveApply'
+import noticeRoutes from './notice'
+import reportLocationRoutes from './reportLocation'
 import userRoutes from './user'
 
 /** Route modules in the order they are registered; the 501 stand-ins for the rest come after them. */
-export const routeModules: FastifyPluginAsync[] = [standIns, agreementRoutes, userRoutes, customerRoutes]
+export const routeModules: FastifyPluginAsync[] = [
+  standIns,
+  agreementRoutes,
+  userRoutes,
+  customerRoutes,
+  noticeRoutes,
+  auditRoutes,
+  leaveApplyRoutes,
+  reportLocationRoutes,
+]
