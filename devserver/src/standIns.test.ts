@@ -1,7 +1,6 @@
-import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { pushTo, type PushMessage } from './standIns'
-import { testServer, type TestServer } from './testSupport'
+import { openPushStream, testServer, type TestServer } from './testSupport'
 
 let server: TestServer
 beforeEach(async () => {
@@ -45,35 +44,8 @@ describe('IP lookup and geocoder', () => {
 describe('dev push channel', () => {
   const message: PushMessage = { title: '审批提醒', content: '张伟的请假申请待您审批', payload: { noticeType: 1, dataId: 42 } }
 
-  async function openStream(cid: string) {
-    await server.app.listen({ host: '127.0.0.1', port: 0 })
-    const { port } = server.app.server.address() as AddressInfo
-    const base = `http://127.0.0.1:${port}`
-    const response = await fetch(`${base}/dev/push/stream?cid=${cid}`)
-    expect(response.headers.get('content-type')).toContain('text/event-stream')
-    const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader()
-    let buffered = ''
-    /** The next `data:` event, skipping comments such as the greeting and pings. */
-    const nextEvent = async (): Promise<unknown> => {
-      for (;;) {
-        const end = buffered.indexOf('\n\n')
-        if (end >= 0) {
-          const block = buffered.slice(0, end)
-          buffered = buffered.slice(end + 2)
-          if (block.startsWith('data: ')) return JSON.parse(block.slice(6))
-          continue
-        }
-        const { value, done } = await reader.read()
-        if (done) throw new Error('stream ended')
-        buffered += value
-      }
-    }
-    const ended = async () => (await reader.read()).done
-    return { base, nextEvent, ended }
-  }
-
   it('delivers a message sent to the client id as one event, and ends the stream when the server closes', async () => {
-    const stream = await openStream('cid-1')
+    const stream = await openPushStream(server.app, 'cid-1')
     const sent = await fetch(`${stream.base}/dev/push/send`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

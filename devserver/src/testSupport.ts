@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { sign, type SignData } from '../../src/utils/sign'
 import { createDevServer } from './app'
@@ -53,6 +54,48 @@ export async function testServer(options: DevServerOptions = {}): Promise<TestSe
       const phone = demoCustomerAccount.accountMobile
       await call('/customer-api/sms', { phone })
       return tokenOf(await call('/customer-api/customer/login', { phone, code: TEST_SMS_CODE }))
+    },
+  }
+}
+
+export interface PushStream {
+  /** The server's own origin while it listens. */
+  base: string
+  /** The next `data:` event, skipping comments such as the greeting and pings. */
+  nextEvent(): Promise<unknown>
+  /** Whether the server has ended the stream. */
+  ended(): Promise<boolean>
+}
+
+/** Starts the server on a free port and opens the dev push stream of a push client id, as the web client does. */
+export async function openPushStream(app: FastifyInstance, cid: string): Promise<PushStream> {
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const { port } = app.server.address() as AddressInfo
+  const base = `http://127.0.0.1:${port}`
+  const response = await fetch(`${base}/dev/push/stream?cid=${cid}`)
+  if (!response.headers.get('content-type')?.includes('text/event-stream') || !response.body) {
+    throw new Error(`No event stream: ${response.status}`)
+  }
+  const reader = response.body.pipeThrough(new TextDecoderStream()).getReader()
+  let buffered = ''
+  return {
+    base,
+    async nextEvent() {
+      for (;;) {
+        const end = buffered.indexOf('\n\n')
+        if (end >= 0) {
+          const block = buffered.slice(0, end)
+          buffered = buffered.slice(end + 2)
+          if (block.startsWith('data: ')) return JSON.parse(block.slice(6))
+          continue
+        }
+        const { value, done } = await reader.read()
+        if (done) throw new Error('stream ended')
+        buffered += value
+      }
+    },
+    async ended() {
+      return (await reader.read()).done
     },
   }
 }
