@@ -8,5 +8,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     environment: 'node',
+    // Vant's components import their CSS; processed by Vite, component tests can mount them as they are.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import ApplyFilterSheet from './ApplyFilterSheet.vue'
 
 // Node cannot load the style sheets that Vant's style entries import.
-vi.mock('vant/es/popup/style', () => ({}))
 
 describe('filter sheet', () => {
   it('shows its title, six choices with the chosen one marked, and reports taps', async () => {

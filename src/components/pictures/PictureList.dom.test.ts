@@ -7,8 +7,6 @@ import PictureList from './PictureList.vue'
 import { createPictureList, type PictureListModel } from './pictureList'
 
 // Vant's style sheets are left to the bundler; tests run without them.
-vi.mock('vant/es/uploader/style', () => ({}))
-vi.mock('vant/es/image-preview/style', () => ({}))
 
 let p: FakePlatform
 

@@ -7,8 +7,6 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import LeaveApplication from './LeaveApplication.vue'
 
 // The picture grid loads Vant's style entries, which only the bundler can read.
-vi.mock('vant/es/uploader/style', () => ({}))
-vi.mock('vant/es/image-preview/style', () => ({}))
 
 const API = '/user-api/leaveApply/'
 let p: FakePlatform

@@ -6,9 +6,6 @@ import type { PageModel } from '@/navigator/page'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import LeaveDetails from './LeaveDetails.vue'
 
-vi.mock('vant/es/uploader/style', () => ({}))
-vi.mock('vant/es/image-preview/style', () => ({}))
-vi.mock('vant/es/popup/style', () => ({}))
 
 let page: PageModel | null = null
 vi.mock('@/navigator/usePage', () => ({
