@@ -1,16 +1,33 @@
-import type { Navigator, Platform } from '../types'
+import type { Geocoder, Http, Location, Navigator, Platform } from '../types'
 import { createWebClock } from './clock'
 import { createWebConsent } from './consent'
 import { createWebDevice } from './device'
-import { createGeocoder } from './geocoder'
 import { createWebHttp } from './http'
-import { createWebLocation } from './location'
 import { createWebPinyin } from './pinyin'
 import { createWebPush } from './push'
 import { createWebStore } from './store'
 import { createAppStore, createGrantedPermissions, createPhone } from './system'
 import { createWebUi } from './ui'
 import { createUnavailableServices } from './unavailable'
+
+function notLoaded(what: string) {
+  return (error: unknown) => {
+    console.warn(`${what} could not be loaded`, error)
+    return null
+  }
+}
+
+/** Positioning (with its coordinate converter) and the geocoder load on first use, outside the first screen. */
+function lazyLocation(): Location {
+  return { fix: () => import('./location').then((m) => m.geolocationFix(), notLoaded('location')) }
+}
+
+function lazyGeocoder(http: Http): Geocoder {
+  return {
+    reverse: (latitude, longitude) =>
+      import('./geocoder').then((m) => m.createGeocoder(http).reverse(latitude, longitude), notLoaded('geocoder')),
+  }
+}
 
 /** The browser build's platform; the screen navigator is made elsewhere and handed in. */
 export function createWebPlatform(nav: Navigator): Platform {
@@ -23,8 +40,8 @@ export function createWebPlatform(nav: Navigator): Platform {
     ui: createWebUi(),
     device: createWebDevice(),
     push: createWebPush(),
-    location: createWebLocation(),
-    geocoder: createGeocoder(http),
+    location: lazyLocation(),
+    geocoder: lazyGeocoder(http),
     phone: createPhone(),
     permissions: createGrantedPermissions(),
     appStore: createAppStore('web'),

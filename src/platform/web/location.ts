@@ -1,4 +1,4 @@
-import type { Location, PositionFix } from '../types'
+import type { PositionFix } from '../types'
 
 export const FIX_TIMEOUT_MS = 10000
 
@@ -32,8 +32,4 @@ export async function geolocationFix(): Promise<PositionFix | null> {
     console.warn('location: no fix', error)
     return null
   }
-}
-
-export function createWebLocation(): Location {
-  return { fix: geolocationFix }
 }
