@@ -1,9 +1,7 @@
 /** The about screen: name and version, the version check on request, the agreements and the account cancellation. */
 import { reactive } from 'vue'
-import { logout } from '@/api/customer'
-import { logout1 } from '@/api/user'
-import { endSignIn } from '@/appState'
 import type { Platform } from '@/platform'
+import { signOut } from '@/utils/signOut'
 import { checkOnRequest, LATEST_TOAST, openStorePage } from '@/utils/versionCheck'
 
 export const USER_AGREEMENT = '/pageA/xy/xy?type=2'
@@ -68,16 +66,10 @@ export function createAbout(p: Platform) {
     async confirmCancel(): Promise<boolean> {
       if (cancelling) return false
       cancelling = true
-      const isStaff = Number(p.store.get('type')) === 1
       try {
-        const answer = await (isStaff ? logout1({}) : logout({}))
-        if (answer.data.code !== 200) return false
-        state.cancelShow = false
-        endSignIn({ stopReport: isStaff, delayMs: 0 })
-        return true
-      } catch (error) {
-        console.warn('account cancellation got no answer', error)
-        return false
+        const done = await signOut(p)
+        if (done) state.cancelShow = false
+        return done
       } finally {
         cancelling = false
       }
