@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import './context'
 import { openDb } from './db'
+import { fileStoreAt } from './fileStore'
 import { allowCrossOrigin } from './cors'
 import { registerGuard } from './guard'
 import { acceptJsonBodies, answerFailuresAsEnvelopes, BODY_LIMIT } from './http'
@@ -21,7 +22,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   const push = createPushHub()
 
   const app = Fastify({ logger: settings.logger, bodyLimit: BODY_LIMIT })
-  app.decorate('dev', { db, settings, push })
+  app.decorate('dev', { db, settings, push, files: fileStoreAt(settings.uploadDir) })
   // Open event streams would keep the HTTP server from closing.
   app.addHook('preClose', async () => push.closeAll())
   app.addHook('onClose', async () => db.close())

@@ -1,5 +1,6 @@
 import type { Session } from './auth'
 import type { Db } from './db'
+import type { FileStore } from './fileStore'
 import type { PushHub } from './push'
 import type { Settings } from './settings'
 
@@ -8,6 +9,8 @@ export interface DevContext {
   db: Db
   settings: Settings
   push: PushHub
+  /** The bytes of uploaded files. */
+  files: FileStore
 }
 
 declare module 'fastify' {

@@ -81,6 +81,7 @@ describe('operations not built yet', () => {
     ...['getApplyAuditPage', 'auditLeaveApply', 'auditTaskDispatchingByOut', 'auditTaskDispatchingByTask'],
     ...['auditEquipmentLend', 'auditEquipmentReturn', 'getLeaveApplyParamData', 'commitReportLocation'],
     ...['getMyNoticePage', 'readNotice', 'getMyNoticePagecustomer', 'readNotices'],
+    ...['uploadFile', 'uploadFileCustomer', 'downloadFile', 'downloadFiles'],
   ])
   const pending = catalogue.filter((op) => !built.has(op.name))
 

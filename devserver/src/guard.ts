@@ -30,7 +30,10 @@ export function registerGuard(app: FastifyInstance): void {
     }
     if (rule.public) return
     const session = sessionOf(db, headerText(request, 'Authorization').trim())
-    if (!session || session.role !== rule.role) return reply.send(failure(401, messages.signedOut))
+    if (!session || session.role !== rule.role) {
+      // The uploads are sent outside the transport and judged by their HTTP status alone.
+      return reply.code(rule.signed ? 200 : 401).send(failure(401, messages.signedOut))
+    }
     request.session = session
     recordPushClient(db, headerText(request, 'clientId'), session.role, session.subjectId)
   })

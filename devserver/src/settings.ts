@@ -15,6 +15,8 @@ export interface DevServerOptions {
   staticDir?: string
   /** Fastify's request log. */
   logger?: boolean
+  /** Folder of the uploaded files, or ":memory:" to keep them in memory for the server's life. */
+  uploadDir?: string
 }
 
 export interface Settings {
@@ -24,6 +26,7 @@ export interface Settings {
   appVersion: string
   staticDir: string
   logger: boolean
+  uploadDir: string
   signKey: string
   geocoderKey: string
 }
@@ -35,6 +38,7 @@ const defaults = {
   tokenTtlS: 7 * 24 * 60 * 60,
   appVersion: '1.3.5',
   staticDir: 'dist',
+  uploadDir: 'devserver/data/uploads',
 }
 
 /** KEY=VALUE lines; "#" starts a comment line; values may be wrapped in single or double quotes. */
@@ -90,6 +94,7 @@ export function loadSettings(options: DevServerOptions = {}, env: NodeJS.Process
     appVersion: options.appVersion ?? fromEnv('DEV_APP_VERSION') ?? defaults.appVersion,
     staticDir: pathSetting(options.staticDir ?? defaults.staticDir),
     logger: options.logger ?? flag(fromEnv('DEV_LOG')),
+    uploadDir: pathSetting(options.uploadDir ?? fromEnv('DEV_UPLOAD_DIR') ?? defaults.uploadDir),
     signKey,
     geocoderKey: fromEnv('VITE_GEOCODER_KEY') ?? '',
   }

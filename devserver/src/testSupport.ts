@@ -14,17 +14,41 @@ export interface CallOptions {
   clientId?: string
 }
 
+export interface UploadOptions {
+  token?: string
+  fileName?: string
+  /** The part's name; the client's is "file". */
+  field?: string
+}
+
 export interface TestServer {
   app: FastifyInstance
   /** A signed POST as the client's transport sends it. */
   call(path: string, body?: SignData, options?: CallOptions): Promise<LightMyRequestResponse>
+  /** A multipart upload of one file with only the Authorization header, as the client's picture uploads send it. */
+  upload(path: string, bytes: Buffer, options?: UploadOptions): Promise<LightMyRequestResponse>
   staffToken(account?: string): Promise<string>
   customerToken(): Promise<string>
 }
 
-/** A dev server on an in-memory database, driven by `inject`; close `app` after the test. */
+/** A multipart/form-data body holding one file part. */
+export function multipartBody(field: string, fileName: string, bytes: Buffer): { payload: Buffer; contentType: string } {
+  const boundary = `----devserver-test-${Math.random().toString(16).slice(2)}`
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n` +
+    'Content-Type: application/octet-stream\r\n\r\n'
+  const payload = Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)])
+  return { payload, contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
+/** A dev server on an in-memory database and file store, driven by `inject`; close `app` after the test. */
 export async function testServer(options: DevServerOptions = {}): Promise<TestServer> {
-  const app = await createDevServer({ dbPath: ':memory:', smsCode: TEST_SMS_CODE, logger: false, ...options })
+  const app = await createDevServer({
+    dbPath: ':memory:',
+    uploadDir: ':memory:',
+    smsCode: TEST_SMS_CODE,
+    logger: false,
+    ...options,
+  })
   const signKey = app.dev.settings.signKey
 
   const call: TestServer['call'] = (path, body, callOptions = {}) => {
@@ -44,9 +68,17 @@ export async function testServer(options: DevServerOptions = {}): Promise<TestSe
     return token
   }
 
+  const upload: TestServer['upload'] = (path, bytes, uploadOptions = {}) => {
+    const { payload, contentType } = multipartBody(uploadOptions.field ?? 'file', uploadOptions.fileName ?? 'picture.png', bytes)
+    const headers: Record<string, string> = { 'content-type': contentType }
+    if (uploadOptions.token !== undefined) headers.Authorization = uploadOptions.token
+    return app.inject({ method: 'POST', url: path, headers, payload })
+  }
+
   return {
     app,
     call,
+    upload,
     async staffToken(account = '张伟') {
       return tokenOf(await call('/user-api/user/login', { account, passwd: DEMO_PASSWORD }))
     },

@@ -3,6 +3,7 @@ import standIns from '../standIns'
 import agreementRoutes from './agreement'
 import auditRoutes from './audit'
 import customerRoutes from './customer'
+import fileRoutes from './files'
 import leaveApplyRoutes from './leaveApply'
 import noticeRoutes from './notice'
 import reportLocationRoutes from './reportLocation'
@@ -14,6 +15,7 @@ export const routeModules: FastifyPluginAsync[] = [
   agreementRoutes,
   userRoutes,
   customerRoutes,
+  fileRoutes,
   noticeRoutes,
   auditRoutes,
   leaveApplyRoutes,
