@@ -1,0 +1,53 @@
+/**
+ * The alphabetical index of people and offices: entries filed under the first letter of the pinyin reading of
+ * their names. Used by the contacts tab and the people picker.
+ */
+import type { Pinyin } from '@/platform'
+
+/** The letters of the index bar: the Latin letters without I, U and V, then "#" for everything else. */
+export const INDEX_LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ#'
+export const OTHER_LETTER = '#'
+
+const filedLetters = new Set(INDEX_LETTERS.slice(0, -1))
+
+export interface ContactGroup<T> {
+  letter: string
+  /** The entries filed under `letter`, in the order of the source list. */
+  data: T[]
+}
+
+/** The index letter of a pinyin reading: its first character when that is one of the index letters in upper case, else "#". */
+export function indexLetter(reading: string): string {
+  const first = reading.charAt(0).toUpperCase()
+  return filedLetters.has(first) ? first : OTHER_LETTER
+}
+
+/**
+ * Files `entries` by `readings` (the pinyin reading, or just its initial, of each entry's name, position by
+ * position) and keeps the non-empty groups in the order of the index letters. One pass over the entries.
+ */
+export function groupContacts<T>(entries: readonly T[], readings: readonly string[]): ContactGroup<T>[] {
+  const buckets = new Map<string, T[]>()
+  entries.forEach((entry, index) => {
+    const letter = indexLetter(readings[index] ?? '')
+    const bucket = buckets.get(letter)
+    if (bucket) bucket.push(entry)
+    else buckets.set(letter, [entry])
+  })
+  const groups: ContactGroup<T>[] = []
+  for (const letter of INDEX_LETTERS) {
+    const data = buckets.get(letter)
+    if (data) groups.push({ letter, data })
+  }
+  return groups
+}
+
+/** The letters the index bar shows: those of the groups. */
+export function indexOf(groups: readonly ContactGroup<unknown>[]): string[] {
+  return groups.map((group) => group.letter)
+}
+
+/** The initials of the entries' `userName`s through the pinyin port, which loads its converter on first use. */
+export function nameInitials(pinyin: Pinyin, entries: readonly { userName: string }[]): Promise<string[]> {
+  return pinyin.initials(entries.map((entry) => entry.userName ?? ''))
+}
