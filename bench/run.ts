@@ -65,12 +65,10 @@ async function loginScreen(browser: Browser, server: RunningServer) {
   let firstScreen = { js: 0, css: 0 }
   for (let run = 0; run < RUNS; run++) {
     const { context, page, cdp } = await slowPhone(browser, server.url)
-    const bodies: Array<Promise<{ type: 'js' | 'css'; size: number }>> = []
+    const bodies = new Map<string, Promise<number>>()
     page.on('response', (response) => {
       const type = response.request().resourceType()
-      if (type === 'script' || type === 'stylesheet') {
-        bodies.push(response.body().then((b) => ({ type: type === 'script' ? 'js' : 'css', size: gzipSize(b) })))
-      }
+      if (type === 'script' || type === 'stylesheet') bodies.set(response.url(), response.body().then(gzipSize))
     })
     await markWhenShown(page, '员工登录')
     await page.goto('/')
@@ -80,15 +78,147 @@ async function loginScreen(browser: Browser, server: RunningServer) {
     const { metrics } = await cdp.send('Performance.getMetrics')
     heaps.push(metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0)
     if (run === 0) {
-      const loaded = await Promise.all(bodies)
-      firstScreen = {
-        js: loaded.filter((b) => b.type === 'js').reduce((t, b) => t + b.size, 0),
-        css: loaded.filter((b) => b.type === 'css').reduce((t, b) => t + b.size, 0),
+      // Only what had arrived when the screen became interactive counts as needed for it.
+      const before = await page.evaluate(() => {
+        const shownAt = (window as unknown as { __shownAt: number }).__shownAt
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= shownAt)
+          .map((e) => e.name)
+      })
+      for (const url of before) {
+        const size = await bodies.get(url)
+        if (size === undefined) continue
+        if (url.endsWith('.js')) firstScreen.js += size
+        if (url.endsWith('.css')) firstScreen.css += size
       }
     }
     await context.close()
   }
   return { times, heaps, firstScreen }
+}
+
+/**
+ * In-page clocks: when the answer of an operation whose path ends in `answerPath` was read,
+ * when the user last tapped, and when `selector` first matched at least `count` elements.
+ */
+async function watchScreen(page: Page, answerPath: string, selector: string, count: number): Promise<void> {
+  await page.addInitScript(`(() => {
+    const w = window
+    const fetchBefore = w.fetch.bind(w)
+    w.fetch = async (...args) => {
+      const response = await fetchBefore(...args)
+      if (String(args[0]).includes(${JSON.stringify(answerPath)})) {
+        const text = response.text.bind(response)
+        response.text = async () => { const body = await text(); w.__answerAt = performance.now(); return body }
+      }
+      return response
+    }
+    addEventListener('click', () => { w.__tapAt = performance.now() }, true)
+    new MutationObserver(() => {
+      const n = document.querySelectorAll(${JSON.stringify(selector)}).length
+      if (n > 0 && w.__firstAt === undefined) w.__firstAt = performance.now()
+      if (n >= ${count} && w.__allAt === undefined) w.__allAt = performance.now()
+    }).observe(document, { childList: true, subtree: true })
+  })()`)
+}
+
+interface ScreenClocks {
+  answerAt: number
+  tapAt: number
+  firstAt: number
+  allAt: number
+}
+
+async function clocks(page: Page): Promise<ScreenClocks> {
+  await page.waitForFunction(() => (window as unknown as { __allAt?: number }).__allAt !== undefined, undefined, {
+    timeout: 60_000,
+  })
+  return page.evaluate(() => {
+    const w = window as unknown as { __answerAt: number; __tapAt: number; __firstAt: number; __allAt: number }
+    return { answerAt: w.__answerAt, tapAt: w.__tapAt, firstAt: w.__firstAt, allAt: w.__allAt }
+  })
+}
+
+function envelope(list: unknown[]) {
+  return JSON.stringify({ code: 200, msg: 'ok', data: { list, total: list.length } })
+}
+
+const notices = Array.from({ length: 2000 }, (_, i) => ({
+  id: i + 1,
+  noticeTitle: `审批提醒 ${i + 1}`,
+  noticeDate: '2026-12-23 09:30:00',
+  noticeDesc: `张伟提交的请假申请等待您的审批，申请编号 QJ2026${String(i).padStart(5, '0')}`,
+}))
+
+const hubPage = Array.from({ length: 20 }, (_, i) => ({
+  id: i + 1,
+  businessType: (i % 5) + 1,
+  saveUserName: '张伟',
+  saveDate: '2026-12-22 10:15:00',
+  submitState: 1,
+  execType: [0, 1, 10][i % 3],
+  rn: `QJ2026${String(i).padStart(4, '0')}`,
+  taskRn: `PG2026${String(i).padStart(4, '0')}`,
+  leaveType: 1,
+  beginDate: '2026-12-24 08:30:00',
+  endDate: '2026-12-25 17:00:00',
+  projectName: '杭州地铁5号线桩基检测',
+  outMode: (i % 5) + 1,
+  ename: '回弹仪 HT-225',
+  expectedDate: '2026-12-30 17:00:00',
+  returnDate: '2026-12-28 10:00:00',
+  auditUserName: '李娜',
+}))
+
+/** Signs in as staff at full speed, then slows the CPU for what is measured. */
+async function signedInSlowPhone(browser: Browser, server: RunningServer) {
+  const { context, page } = await openPhone(browser, server.url)
+  await page.goto('/')
+  await page.getByLabel('账号').fill('张伟')
+  await page.getByLabel('密码').fill('cy123456')
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
+  await page.getByRole('button', { name: '员工登录' }).click()
+  await page.locator('.tab-bar').waitFor()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page }
+}
+
+async function noticeScreen(browser: Browser, server: RunningServer) {
+  const firsts: number[] = []
+  const alls: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await signedInSlowPhone(browser, server)
+    await page.route('**/user-api/notice/getMyNoticePage', (route) =>
+      route.fulfill({ contentType: 'application/json', body: envelope(route.request().postDataJSON()?.readState === 0 ? [] : notices) }),
+    )
+    await watchScreen(page, 'getMyNoticePage', '.notice-card', notices.length)
+    await page.reload()
+    await page.locator('.staff-title').waitFor()
+    await page.locator('button.bell').click()
+    const c = await clocks(page)
+    firsts.push(c.firstAt - c.tapAt)
+    alls.push(c.allAt - c.tapAt)
+    await context.close()
+  }
+  return { firsts, alls }
+}
+
+async function hubScreen(browser: Browser, server: RunningServer) {
+  const times: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await signedInSlowPhone(browser, server)
+    await page.route('**/user-api/audit/getApplyAuditPage', (route) => route.fulfill({ contentType: 'application/json', body: envelope(hubPage) }))
+    await watchScreen(page, 'getApplyAuditPage', '.hub-list .card', hubPage.length)
+    await page.reload()
+    await page.locator('.staff-title').waitFor()
+    await page.locator('.counter').first().click()
+    const c = await clocks(page)
+    times.push(c.allAt - c.answerAt)
+    await context.close()
+  }
+  return { times }
 }
 
 async function main() {
@@ -97,6 +227,8 @@ async function main() {
   const browser = await launchChromium()
   try {
     const login = await loginScreen(browser, server)
+    const notice = await noticeScreen(browser, server)
+    const hub = await hubScreen(browser, server)
     console.log('Sizes (gzip)')
     console.log(`  login screen JS   ${kb(login.firstScreen.js)}   (target ≤ 55 KB)`)
     console.log(`  login screen CSS  ${kb(login.firstScreen.css)}   (target ≤ 8 KB)`)
@@ -105,6 +237,11 @@ async function main() {
     console.log(`Login screen, ${RUNS} runs at ${CPU_SLOWDOWN}× CPU slowdown`)
     console.log(`  interactive       median ${median(login.times).toFixed(0)} ms   (target ≤ 300 ms)`)
     console.log(`  JS heap after load median ${(median(login.heaps) / 1024 / 1024).toFixed(2)} MB   (target ≤ 3 MB)`)
+    console.log(`Notice screen with ${notices.length} notices, from the tap on the bell`)
+    console.log(`  first cards shown median ${median(notice.firsts).toFixed(0)} ms   (target ≤ 300 ms)`)
+    console.log(`  all cards drawn   median ${median(notice.alls).toFixed(0)} ms`)
+    console.log(`Records hub, first page of ${hubPage.length}`)
+    console.log(`  answer to cards   median ${median(hub.times).toFixed(0)} ms   (target ≤ 100 ms)`)
   } finally {
     await browser.close()
     await server.close()

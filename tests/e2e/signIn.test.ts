@@ -53,7 +53,7 @@ describe('sign-in', () => {
     const second = await openPhone(browser, server.url)
     await signInAsCustomer(second.page)
     expect(await tabTexts(second.page)).toEqual(['工作台', '联系澄岳', '我的'])
-    await visibleText(second.page, '您好，杭州澄明建设有限公司')
+    await visibleText(second.page, '客户工作台')
     const kept = await storedKeys(second.page)
     expect(JSON.parse(kept.type)).toBe(0)
     expect(JSON.parse(kept.name)).toBe('杭州澄明建设有限公司')
@@ -71,14 +71,14 @@ describe('sign-in', () => {
 
     await signInAsStaff(page)
     expect(await tabTexts(page)).toEqual(['工作台', '通讯录', '我的'])
-    await visibleText(page, '您好，张伟')
+    await visibleText(page, '员工工作台')
     const kept = await storedKeys(page)
     expect(JSON.parse(kept.type)).toBe(1)
     expect(JSON.parse(kept.flag)).toBe(false)
     expect(JSON.parse(kept.name)).toBe('张伟')
 
     await page.reload()
-    await visibleText(page, '您好，张伟')
+    await visibleText(page, '员工工作台')
     await context.close()
   })
 
@@ -102,7 +102,7 @@ describe('an expired sign-in', () => {
     try {
       const { context, page } = await openPhone(browser, shortLived.url)
       await signInAsStaff(page)
-      await visibleText(page, '您好，张伟')
+      await visibleText(page, '员工工作台')
       await page.waitForTimeout(2500)
       await page.reload()
       await visibleText(page, '登录已失效，请重新登录')

@@ -1,28 +1,53 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
-// Only the styles the toast needs: the icon font stays out of the first screen.
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
 import type { Ui } from '../types'
 
+type Toasts = typeof import('./toasts')
+
+/** How long after start the toasts are fetched in the background when none was asked for earlier. */
+const TOASTS_PRELOAD_MS = 1000
+
+/**
+ * Toasts load on first use, or in the background shortly after start: the first screen stays small,
+ * and a toast asked for before they arrive is shown as soon as they have.
+ */
+function lazyToasts(): (show: (toasts: Toasts) => void) => void {
+  let loaded: Toasts | null = null
+  let loading: Promise<void> | null = null
+  let pending: Array<(toasts: Toasts) => void> = []
+  const load = () => {
+    loading ??= import('./toasts').then(
+      (toasts) => {
+        loaded = toasts
+        for (const show of pending) show(toasts)
+        pending = []
+      },
+      (error: unknown) => console.error('toasts failed to load', error),
+    )
+  }
+  setTimeout(load, TOASTS_PRELOAD_MS)
+  return (show) => {
+    if (loaded) return show(loaded)
+    pending.push(show)
+    load()
+  }
+}
+
 export function createWebUi(): Ui {
+  const withToasts = lazyToasts()
   // Toast and loading share one overlay; hiding the loading must not close a toast that replaced it.
   let loadingOpen = false
   return {
     toast(text, ms = 1500) {
       loadingOpen = false
-      showToast({ message: text, duration: ms })
+      withToasts((t) => t.showToast({ message: text, duration: ms }))
     },
     loading(text) {
       loadingOpen = true
-      showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+      withToasts((t) => t.showLoadingToast({ message: text, forbidClick: true, duration: 0 }))
     },
     hideLoading() {
       if (!loadingOpen) return
       loadingOpen = false
-      closeToast()
+      withToasts((t) => t.closeToast())
     },
     async confirm(options) {
       const { confirmDialog } = await import('./dialogs')
