@@ -1,7 +1,7 @@
 /** Customer operations: every path under /customer-api/, each a signed POST of its one argument. */
 import { post } from '@/utils/request'
 import type { EmptyRequest, Page, RequestData } from './types'
-import type { Notice, NoticePageRequest, ReadNoticeRequest } from './user'
+import type { FeedbackRequest, Notice, NoticePageRequest, ReadNoticeRequest } from './user'
 
 export type SmsRequest = { phone: string }
 
@@ -28,17 +28,28 @@ export interface CurrentCustomer {
   customerList: CustomerEntry[]
 }
 
+/** The customer's counts shown on the me screen; a missing one counts as 0. */
+export interface CustomerThingData {
+  /** Dispatch orders placed. */
+  customerDispatch?: number | string | null
+  /** Documents signed for. */
+  customerReport?: number | string | null
+  /** Contract confirmations. */
+  customerContact?: number | string | null
+}
+
 export const sms = (data: SmsRequest) => post<null>('/customer-api/sms', data)
 export const customerLogin = (data: CustomerLoginRequest) =>
   post<CustomerLoginData>('/customer-api/customer/login', data)
 export const logout = (data: EmptyRequest) => post<null>('/customer-api/logout', data)
 export const getCurrentCustomer = (data: EmptyRequest) =>
   post<CurrentCustomer>('/customer-api/customer/getCurrentCustomer', data)
-export const getCustomerThingData = (data: RequestData) => post('/customer-api/customer/getCustomerThingData', data)
+export const getCustomerThingData = (data: EmptyRequest) =>
+  post<CustomerThingData>('/customer-api/customer/getCustomerThingData', data)
 export const getMyNoticePagecustomer = (data: NoticePageRequest) =>
   post<Page<Notice>>('/customer-api/notice/getMyNoticePage', data)
 export const readNotices = (data: ReadNoticeRequest) => post<null>('/customer-api/notice/readNotice', data)
-export const commitFeedbackCustomer = (data: RequestData) => post('/customer-api/feedback/commitFeedback', data)
+export const commitFeedbackCustomer = (data: FeedbackRequest) => post<null>('/customer-api/feedback/commitFeedback', data)
 export const uploadFileCustomer = (data: RequestData) => post('/customer-api/uploadFile', data)
 /** The file key travels in the query as it is, unencoded; the whole record is the body too. */
 export const downloadFiles = (data: { fileKey: string } & RequestData) =>

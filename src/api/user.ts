@@ -19,9 +19,29 @@ export interface StaffLoginData {
 
 export interface CurrentUser {
   userName: string
-  comName: string
+  comName?: string | null
   depName?: string | null
   posName?: string | null
+}
+
+/** A colleague or a customer's contact person in the contacts lists. */
+export interface Contact {
+  id: number | string
+  userName: string
+  comName?: string | null
+  depName?: string | null
+  /** Main position. */
+  posName?: string | null
+  /** Mobile number. */
+  companyPhone?: number | string | null
+  comEmail?: string | null
+}
+
+/** Feedback of either role. */
+export type FeedbackRequest = {
+  feedbackContent: string
+  /** File keys joined with "|"; '' without pictures. */
+  fileInfo: string
 }
 
 /** Which applications `getApplyAuditPage` lists: 1 own submitted, 2 own unsubmitted or returned, 3 waiting for my approval, 4 handled by me. */
@@ -223,11 +243,11 @@ export const getApplyAuditPage = (data: ApplyAuditPageRequest) =>
   post<Page<ApplySummary>>('/user-api/audit/getApplyAuditPage', data)
 export const getMyNoticePage = (data: NoticePageRequest) => post<Page<Notice>>('/user-api/notice/getMyNoticePage', data)
 export const readNotice = (data: ReadNoticeRequest) => post<null>('/user-api/notice/readNotice', data)
-export const getCommunicationListByUser = (data: RequestData) =>
-  post('/user-api/communication/getCommunicationListByUser', data)
-export const getCommunicationListByCustomer = (data: RequestData) =>
-  post('/user-api/communication/getCommunicationListByCustomer', data)
-export const commitFeedback = (data: RequestData) => post('/user-api/feedback/commitFeedback', data)
+export const getCommunicationListByUser = (data: EmptyRequest) =>
+  post<Contact[]>('/user-api/communication/getCommunicationListByUser', data)
+export const getCommunicationListByCustomer = (data: EmptyRequest) =>
+  post<Contact[]>('/user-api/communication/getCommunicationListByCustomer', data)
+export const commitFeedback = (data: FeedbackRequest) => post<null>('/user-api/feedback/commitFeedback', data)
 export const uploadFile = (data: RequestData) => post('/user-api/uploadFile', data)
 /** The file key travels in the query as it is, unencoded; no body. */
 export const downloadFile = (data: { fileKey: string }) => post('/user-api/downloadFile?fileKey=' + data.fileKey)
