@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import './context'
 import { openDb } from './db'
+import { storeDemoPictures } from './demoPictures'
 import { fileStoreAt } from './fileStore'
 import { allowCrossOrigin } from './cors'
 import { registerGuard } from './guard'
@@ -22,7 +23,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   const push = createPushHub()
 
   const app = Fastify({ logger: settings.logger, bodyLimit: BODY_LIMIT })
-  app.decorate('dev', { db, settings, push, files: fileStoreAt(settings.uploadDir) })
+  const files = fileStoreAt(settings.uploadDir)
+  storeDemoPictures(files)
+  app.decorate('dev', { db, settings, push, files })
   // Open event streams would keep the HTTP server from closing.
   app.addHook('preClose', async () => push.closeAll())
   app.addHook('onClose', async () => db.close())

@@ -173,6 +173,56 @@ export function createApplication(db: Db, input: NewApplication): number {
   return Number(lastInsertRowid)
 }
 
+const fieldColumns: Record<keyof ApplicationFields, string> = {
+  rn: 'rn',
+  taskRn: 'task_rn',
+  leaveType: 'leave_type',
+  beginDate: 'begin_date',
+  endDate: 'end_date',
+  projectName: 'project_name',
+  outMode: 'out_mode',
+  ename: 'ename',
+  expectedDate: 'expected_date',
+  returnDate: 'return_date',
+}
+
+/** Changes summary fields of an application; the fields left out stay as they are. */
+export function updateApplicationFields(db: Db, id: number, fields: Partial<ApplicationFields>): void {
+  const keys = (Object.keys(fields) as (keyof ApplicationFields)[]).filter((key) => fields[key] !== undefined)
+  if (keys.length === 0) return
+  const assignments = keys.map((key) => `${fieldColumns[key]} = @${key}`).join(', ')
+  db.prepare(`UPDATE application SET ${assignments} WHERE id = @id`).run({ ...fields, id })
+}
+
+/**
+ * Whether the application is back with its applicant, who may then still change or delete it: a draft never
+ * submitted, or one refused or returned.
+ */
+export function isWithApplicant(application: ApplicationRecord): boolean {
+  return application.submitState === 0 || application.execType === ExecType.sentBack
+}
+
+/** Removes an application with its approval steps (and whatever else refers to it with a cascade). */
+export function deleteApplication(db: Db, id: number): void {
+  db.prepare('DELETE FROM application WHERE id = ?').run(id)
+}
+
+/** The approvers who agreed in the application's latest round, in flow order, each once. */
+export function approversOfLatestRound(db: Db, applicationId: number): number[] {
+  const steps = stepsOf(db, applicationId)
+  const roundStart = steps.map((s) => s.handle_name).lastIndexOf(SUBMIT_STEP)
+  const approvers = steps
+    .slice(roundStart + 1)
+    .filter((s) => s.handle_name !== CANCEL_STEP && s.state === StepState.done)
+    .map((s) => s.user_id)
+  return [...new Set(approvers)]
+}
+
+/** Whether the staff member has a step in the application's flow, in any round. */
+export function hasStepIn(db: Db, applicationId: number, userId: number): boolean {
+  return db.prepare('SELECT 1 FROM audit_step WHERE application_id = ? AND user_id = ? LIMIT 1').get(applicationId, userId) !== undefined
+}
+
 export function applicationById(db: Db, id: number): ApplicationRecord | null {
   const row = db.prepare('SELECT * FROM application WHERE id = ?').get(id) as ApplicationRow | undefined
   return row ? applicationOfRow(row) : null

@@ -178,6 +178,30 @@ export const migrations: Migration[] = [
       CREATE INDEX file_attachment_by_key ON file_attachment(file_key, owner_role, owner_id);
     `,
   },
+  {
+    version: 7,
+    sql: `
+      CREATE TABLE leave_detail (
+        application_id INTEGER PRIMARY KEY REFERENCES application(id) ON DELETE CASCADE,
+        leave_reason TEXT NOT NULL DEFAULT ''
+      );
+      CREATE TABLE leave_period (
+        id INTEGER PRIMARY KEY,
+        application_id INTEGER NOT NULL REFERENCES application(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        leave_type INTEGER NOT NULL REFERENCES leave_type(id),
+        begin_date TEXT NOT NULL,
+        end_date TEXT NOT NULL,
+        day_count INTEGER NOT NULL,
+        hour_count REAL NOT NULL,
+        -- Set by the cancellation: 1 taken as applied for, 2 voided.
+        sick_leave_state INTEGER CHECK (sick_leave_state IN (1, 2)),
+        actual_begin_date TEXT,
+        actual_end_date TEXT,
+        UNIQUE (application_id, position)
+      );
+    `,
+  },
 ]
 
 function currentVersion(db: Db): number {

@@ -82,6 +82,8 @@ describe('operations not built yet', () => {
     ...['auditEquipmentLend', 'auditEquipmentReturn', 'getLeaveApplyParamData', 'commitReportLocation'],
     ...['getMyNoticePage', 'readNotice', 'getMyNoticePagecustomer', 'readNotices'],
     ...['uploadFile', 'uploadFileCustomer', 'downloadFile', 'downloadFiles'],
+    ...['getLeaveApplyById', 'commitLeaveApply', 'updateLeaveApplyDraft', 'deleteLeaveApply', 'calcLeaveApplyCount'],
+    ...['getMySickLeaveApplyList', 'sickLeaveApplyAudit'],
   ])
   const pending = catalogue.filter((op) => !built.has(op.name))
 

@@ -1,6 +1,7 @@
 import { hashPassword } from './auth'
 import type { Db } from './db'
 import { seedApplications, seedLeaveBalances, seedLeaveTypes } from './demoApplications'
+import { seedLeaveDetails } from './demoLeaves'
 import { seedNotices } from './demoNotices'
 
 export const DEMO_PASSWORD = 'cy123456'
@@ -71,6 +72,7 @@ export const seedSteps: SeedStep[] = [
   { name: 'leave balances', run: seedLeaveBalances },
   { name: 'applications', run: seedApplications },
   { name: 'notices', run: (db) => seedNotices(db, demoCustomerAccount.accountId) },
+  { name: 'leave details', run: seedLeaveDetails },
 ]
 
 export function seed(db: Db, steps: readonly SeedStep[] = seedSteps): void {

@@ -55,10 +55,12 @@ describe('uploadFile', () => {
     ['an empty file', Buffer.alloc(0), {}, 400, '上传的文件是空的'],
     ['a part not named file', picture, { field: 'picture' }, 400, '文件字段应为 file'],
   ])('refuses %s', async (_case, bytes, options, status, msg) => {
+    const uploads = () => server.app.dev.db.prepare('SELECT COUNT(*) AS n FROM upload').get()
+    const before = uploads()
     const answer = await server.upload(staffUpload, bytes, { token: await server.staffToken(), ...options })
     expect(answer.statusCode).toBe(status)
     expect(answer.json()).toEqual({ code: status, msg, data: null })
-    expect(server.app.dev.db.prepare('SELECT COUNT(*) AS n FROM upload').get()).toEqual({ n: 0 })
+    expect(uploads()).toEqual(before)
   })
 
   it('takes a picture of exactly 10 MB and refuses one byte more with 413', async () => {
