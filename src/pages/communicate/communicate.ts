@@ -1,0 +1,137 @@
+/**
+ * The contacts tab: staff find colleagues (tab "公司") and customers' contacts (tab "客户") by name, customers
+ * see the firm's offices; both in an alphabetical index. Loads once; switching tabs reloads.
+ */
+import { markRaw, reactive } from 'vue'
+import { getCommunicationListByCustomer, getCommunicationListByUser, type Contact } from '@/api/user'
+import { OFFICES, type Office } from '@/config'
+import type { Platform } from '@/platform'
+import { groupContacts, indexOf, nameInitials, type ContactGroup } from '@/utils/contactGroups'
+
+export const TABS = ['公司', '客户'] as const
+export type ContactsTab = 0 | 1
+export const COMPANY_TAB: ContactsTab = 0
+export const CUSTOMER_TAB: ContactsTab = 1
+export const DETAILS = '/pages/info/info'
+
+export type ContactEntry = Contact | Office
+
+export interface CommunicateState {
+  /** Layout: true staff (tabs, search, server lists), false customer (the offices); null until loaded. */
+  staff: boolean | null
+  current: ContactsTab
+  /** The search text; filters the current tab's list. */
+  keyword: string
+  /** Shown groups; the entries are not made reactive, lists run into thousands. */
+  groups: ContactGroup<ContactEntry>[]
+  /** Letters of the index bar, one per group. */
+  indexList: string[]
+  /** The "客户" tab loaded an empty list. */
+  empty: boolean
+}
+
+/** The line beside a colleague's name: company "-" department, only when both department and position are set. */
+export function contactLine(contact: ContactEntry): string {
+  if (!('depName' in contact) || !contact.depName || !contact.posName) return ''
+  return `${contact.comName ?? ''}-${contact.depName}`
+}
+
+/** The details screen of an entry, which gets the whole entry as JSON text. */
+export function infoUrl(entry: ContactEntry): string {
+  return `${DETAILS}?info=${encodeURIComponent(JSON.stringify(entry))}`
+}
+
+export function createCommunicate(p: Platform) {
+  const state = reactive<CommunicateState>({
+    staff: null,
+    current: COMPANY_TAB,
+    keyword: '',
+    groups: [],
+    indexList: [],
+    empty: false,
+  })
+  // The current tab's whole list and the pinyin initial of each name, position by position.
+  let list: readonly ContactEntry[] = []
+  let initials: readonly string[] = []
+  // Only the answer to the latest list request is shown.
+  let latest = 0
+
+  function regroup(): void {
+    const keyword = state.keyword
+    let groups: ContactGroup<ContactEntry>[]
+    if (!keyword) {
+      groups = groupContacts(list, initials)
+    } else {
+      const found: ContactEntry[] = []
+      const foundInitials: string[] = []
+      list.forEach((entry, index) => {
+        if ((entry.userName ?? '').includes(keyword)) {
+          found.push(entry)
+          foundInitials.push(initials[index])
+        }
+      })
+      groups = groupContacts(found, foundInitials)
+    }
+    state.groups = markRaw(groups)
+    state.indexList = indexOf(groups)
+  }
+
+  /** The initials of the names; without the converter the names themselves, so only Latin names are filed by letter. */
+  function initialsOf(entries: readonly ContactEntry[]): Promise<string[]> {
+    return nameInitials(p.pinyin, entries).catch((error: unknown) => {
+      console.warn('the pinyin converter could not be used', error)
+      return entries.map((entry) => entry.userName)
+    })
+  }
+
+  async function show(entries: readonly ContactEntry[], asked: number): Promise<boolean> {
+    const names = await initialsOf(entries)
+    if (asked !== latest) return false
+    list = entries
+    initials = names
+    regroup()
+    return true
+  }
+
+  async function load(tab: ContactsTab): Promise<void> {
+    const asked = ++latest
+    try {
+      const answer = await (tab === COMPANY_TAB ? getCommunicationListByUser({}) : getCommunicationListByCustomer({}))
+      if (asked !== latest || answer.data.code !== 200) return
+      const contacts = Array.isArray(answer.data.data) ? answer.data.data : []
+      if ((await show(contacts, asked)) && tab === CUSTOMER_TAB) state.empty = contacts.length === 0
+    } catch (error) {
+      console.warn('the contacts list got no answer', error)
+    }
+  }
+
+  return {
+    state,
+    async onLoad(): Promise<void> {
+      state.staff = Number(p.store.get('type')) === 1
+      if (!state.staff) {
+        await show(OFFICES, ++latest)
+        return
+      }
+      // The converter loads while the list is on its way.
+      void p.pinyin.initials([]).catch(() => [])
+      await load(COMPANY_TAB)
+    },
+    search(keyword: string): void {
+      state.keyword = keyword
+      regroup()
+    },
+    selectTab(tab: ContactsTab): Promise<void> {
+      state.empty = false
+      state.keyword = ''
+      regroup()
+      state.current = tab
+      return load(tab)
+    },
+    open(entry: ContactEntry): void {
+      p.nav.push(infoUrl(entry)).catch((error: unknown) => console.error('opening the contact details failed', error))
+    },
+  }
+}
+
+export type CommunicateModel = ReturnType<typeof createCommunicate>
