@@ -1,0 +1,58 @@
+/** The feedback form of both roles: a description and up to six pictures, sent with the role's operation. */
+import { reactive } from 'vue'
+import { commitFeedbackCustomer } from '@/api/customer'
+import { commitFeedback, type FeedbackRequest } from '@/api/user'
+import { createPictureList } from '@/components/pictures/pictureList'
+import type { Platform, TimerHandle } from '@/platform'
+import { CUSTOMER_UPLOAD_PATH, STAFF_UPLOAD_PATH } from '@/utils/files'
+import { removeSpaces } from '@/utils/text'
+import { createThrottle } from '@/utils/throttle'
+
+export const PICTURE_LIMIT = 6
+export const EMPTY_TOAST = '描述不能为空'
+export const DONE_TOAST = '提交成功'
+export const CLOSE_DELAY_MS = 1500
+
+export function createFeedback(p: Platform) {
+  const staff = Number(p.store.get('type')) === 1
+  const state = reactive({ feedbackContent: '' })
+  const pictures = createPictureList(p, { uploadPath: staff ? STAFF_UPLOAD_PATH : CUSTOMER_UPLOAD_PATH })
+  const accept = createThrottle(p.clock)
+  let closing: TimerHandle | null = null
+
+  async function send(request: FeedbackRequest): Promise<boolean> {
+    try {
+      const answer = await (staff ? commitFeedback(request) : commitFeedbackCustomer(request))
+      return answer.data.code === 200
+    } catch (error) {
+      console.warn('the feedback got no answer', error)
+      return false
+    }
+  }
+
+  return {
+    state,
+    pictures,
+    /** "确认提交": the description must not be empty as typed; it is sent without its spaces. */
+    async submit(): Promise<void> {
+      if (!accept()) return
+      if (!state.feedbackContent) {
+        p.ui.toast(EMPTY_TOAST)
+        return
+      }
+      state.feedbackContent = removeSpaces(state.feedbackContent)
+      if (!(await send({ feedbackContent: state.feedbackContent, fileInfo: pictures.fileInfo() }))) return
+      p.ui.toast(DONE_TOAST)
+      closing = p.clock.setTimeout(() => {
+        closing = null
+        p.nav.back(1)
+      }, CLOSE_DELAY_MS)
+    },
+    onUnload(): void {
+      p.clock.clearTimeout(closing)
+      closing = null
+    },
+  }
+}
+
+export type FeedbackModel = ReturnType<typeof createFeedback>
