@@ -202,6 +202,53 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    version: 8,
+    sql: `
+      -- The firm's address book; a colleague who signs in to the app is linked to the staff account.
+      CREATE TABLE colleague (
+        id INTEGER PRIMARY KEY,
+        user_name TEXT NOT NULL,
+        com_name TEXT NOT NULL,
+        dep_name TEXT,
+        pos_name TEXT,
+        company_phone TEXT NOT NULL,
+        com_email TEXT,
+        staff_user_id INTEGER UNIQUE REFERENCES staff(user_id),
+        sort_order INTEGER NOT NULL
+      );
+      CREATE TABLE customer_contact (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customer(customer_id),
+        user_name TEXT NOT NULL,
+        dep_name TEXT,
+        pos_name TEXT,
+        company_phone TEXT NOT NULL,
+        com_email TEXT,
+        sort_order INTEGER NOT NULL
+      );
+      -- Which customers a staff member looks after; their contacts are the staff member's customer contacts.
+      CREATE TABLE customer_keeper (
+        user_id INTEGER NOT NULL REFERENCES staff(user_id),
+        customer_id INTEGER NOT NULL REFERENCES customer(customer_id),
+        PRIMARY KEY (user_id, customer_id)
+      );
+      CREATE TABLE feedback (
+        id INTEGER PRIMARY KEY,
+        author_role TEXT NOT NULL CHECK (author_role IN ('staff', 'customer')),
+        author_id INTEGER NOT NULL,
+        feedback_content TEXT NOT NULL,
+        saved_at TEXT NOT NULL
+      );
+      -- The counters of a customer account's "me" screen, kept as numbers until the records they count exist here.
+      CREATE TABLE customer_counter (
+        account_id INTEGER PRIMARY KEY REFERENCES customer_account(account_id),
+        customer_dispatch INTEGER NOT NULL DEFAULT 0,
+        customer_report INTEGER NOT NULL DEFAULT 0,
+        customer_contact INTEGER NOT NULL DEFAULT 0
+      );
+    `,
+  },
 ]
 
 function currentVersion(db: Db): number {

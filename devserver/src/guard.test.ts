@@ -83,7 +83,8 @@ describe('operations not built yet', () => {
     ...['getMyNoticePage', 'readNotice', 'getMyNoticePagecustomer', 'readNotices'],
     ...['uploadFile', 'uploadFileCustomer', 'downloadFile', 'downloadFiles'],
     ...['getLeaveApplyById', 'commitLeaveApply', 'updateLeaveApplyDraft', 'deleteLeaveApply', 'calcLeaveApplyCount'],
-    ...['getMySickLeaveApplyList', 'sickLeaveApplyAudit'],
+    ...['getMySickLeaveApplyList', 'sickLeaveApplyAudit', 'getCommunicationListByUser', 'getCommunicationListByCustomer'],
+    ...['commitFeedback', 'commitFeedbackCustomer', 'getCustomerThingData'],
   ])
   const pending = catalogue.filter((op) => !built.has(op.name))
 

@@ -1,6 +1,8 @@
 import { hashPassword } from './auth'
+import { setCustomerCounters } from './customerCounters'
 import type { Db } from './db'
 import { seedApplications, seedLeaveBalances, seedLeaveTypes } from './demoApplications'
+import { seedContacts } from './demoContacts'
 import { seedLeaveDetails } from './demoLeaves'
 import { seedNotices } from './demoNotices'
 
@@ -73,6 +75,12 @@ export const seedSteps: SeedStep[] = [
   { name: 'applications', run: seedApplications },
   { name: 'notices', run: (db) => seedNotices(db, demoCustomerAccount.accountId) },
   { name: 'leave details', run: seedLeaveDetails },
+  { name: 'contacts', run: (db) => seedContacts(db, FIRM_NAME) },
+  {
+    name: 'customer counters',
+    run: (db) =>
+      setCustomerCounters(db, demoCustomerAccount.accountId, { customerDispatch: 12, customerReport: 8, customerContact: 3 }),
+  },
 ]
 
 export function seed(db: Db, steps: readonly SeedStep[] = seedSteps): void {

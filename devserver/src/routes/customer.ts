@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { customerAccountIdOf, customerProfile } from '../accounts'
+import { customerCountersOf } from '../customerCounters'
 import { failure, messages, ok, RequestError } from '../envelope'
 import { sessionOfRequest } from '../guard'
 import { consumeSmsCode, isMobileNumber, issueSmsCode } from '../sms'
@@ -39,4 +40,8 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     const profile = customerProfile(app.dev.db, sessionOfRequest(request).subjectId)
     return profile ? ok(profile) : failure(401, messages.signedOut)
   })
+
+  app.post('/customer-api/customer/getCustomerThingData', async (request) =>
+    ok(customerCountersOf(app.dev.db, sessionOfRequest(request).subjectId)),
+  )
 }

@@ -2,7 +2,9 @@ import type { FastifyPluginAsync } from 'fastify'
 import standIns from '../standIns'
 import agreementRoutes from './agreement'
 import auditRoutes from './audit'
+import communicationRoutes from './communication'
 import customerRoutes from './customer'
+import feedbackRoutes from './feedback'
 import fileRoutes from './files'
 import leaveApplyRoutes from './leaveApply'
 import noticeRoutes from './notice'
@@ -20,4 +22,6 @@ export const routeModules: FastifyPluginAsync[] = [
   auditRoutes,
   leaveApplyRoutes,
   reportLocationRoutes,
+  communicationRoutes,
+  feedbackRoutes,
 ]
