@@ -17,6 +17,9 @@ console.log(
   `  customer  ${demoCustomerAccount.accountMobile} + SMS code (${fixedCode ? `always ${fixedCode}` : 'printed here as [sms] when sent'})`,
 )
 
+const uploadDir = app.dev.settings.uploadDir
+console.log(`Uploads: ${uploadDir === ':memory:' ? 'kept in memory' : uploadDir}`)
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     void app.close().then(() => process.exit(0))
