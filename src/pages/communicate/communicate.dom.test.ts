@@ -1,0 +1,97 @@
+// @vitest-environment happy-dom
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageContextKey, type PageContext } from '@/navigator/context'
+import type { PageModel } from '@/navigator/page'
+import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
+import Communicate from './communicate.vue'
+
+const BY_USER = '/user-api/communication/getCommunicationListByUser'
+const BY_CUSTOMER = '/user-api/communication/getCommunicationListByCustomer'
+const ok = (data: unknown) => ({ code: 200, msg: 'ok', data })
+
+let p: FakePlatform
+let wrapper: VueWrapper | null = null
+
+const loadedPage = {
+  nav: {
+    attach(_key: string, model: PageModel) {
+      void model.onLoad?.({})
+      void model.onShow?.()
+      return () => {}
+    },
+  },
+  entry: { key: 'contacts-1' },
+} as unknown as PageContext
+
+async function open(type: 0 | 1) {
+  p.store.set('type', type)
+  wrapper = mount(Communicate, { global: { provide: { [pageContextKey]: loadedPage } }, attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+
+const anchors = (w: VueWrapper) => w.findAll('.van-index-anchor').map((a) => a.text())
+const sidebar = (w: VueWrapper) => w.findAll('.van-index-bar__index').map((i) => i.text())
+const rows = (w: VueWrapper) => w.findAll('.contacts-row').map((r) => r.text())
+
+beforeEach(() => {
+  p = createFakePlatform()
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
+  p.answer(BY_USER, ok([
+    { id: 1, userName: 'Wang', comName: '检测一公司', depName: '检测部', posName: '检测员' },
+    { id: 2, userName: 'Li', comName: '检测一公司', depName: '检测部' },
+    { id: 3, userName: 'wu' },
+  ]))
+  p.answer(BY_CUSTOMER, ok([]))
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  document.body.innerHTML = ''
+})
+
+describe('contacts view', () => {
+  it('staff: search box, two tabs, anchors and index of the non-empty letters, the line only with department and position', async () => {
+    const w = await open(1)
+    expect(w.find('.contacts-input').attributes('placeholder')).toBe('请输入姓名')
+    expect(w.findAll('[role="tab"]').map((t) => [t.text(), t.attributes('aria-selected')])).toEqual([
+      ['公司', 'true'],
+      ['客户', 'false'],
+    ])
+    expect(anchors(w)).toEqual(['L', 'W'])
+    expect(sidebar(w)).toEqual(['L', 'W'])
+    expect(rows(w)).toEqual(['Li', 'Wang检测一公司-检测部', 'wu'])
+  })
+
+  it('typing regroups, a tap on a row opens its details', async () => {
+    const w = await open(1)
+    await w.find('.contacts-input').setValue('W')
+    expect(anchors(w)).toEqual(['W'])
+    expect(rows(w)).toEqual(['Wang检测一公司-检测部'])
+    await w.find('.contacts-name').trigger('click')
+    await flush()
+    expect(p.navCalls).toHaveLength(1)
+    expect(p.navCalls[0]).toMatch(/^push \/pages\/info\/info\?info=/)
+    expect(JSON.parse(decodeURIComponent(p.navCalls[0].split('?info=')[1]))).toMatchObject({ id: 1, userName: 'Wang' })
+  })
+
+  it('an empty "客户" tab shows the empty-state picture; the tab switch empties the search box', async () => {
+    const w = await open(1)
+    await w.find('.contacts-input').setValue('W')
+    await w.findAll('[role="tab"]')[1].trigger('click')
+    await flushPromises()
+    expect((w.find('.contacts-input').element as HTMLInputElement).value).toBe('')
+    expect(w.find('.empty img').exists()).toBe(true)
+    expect(anchors(w)).toEqual([])
+  })
+
+  it('customer: only the offices, no search and no tabs', async () => {
+    const w = await open(0)
+    expect(w.find('.contacts-input').exists()).toBe(false)
+    expect(w.find('[role="tab"]').exists()).toBe(false)
+    expect(rows(w)).toHaveLength(5)
+    expect(p.requests).toEqual([])
+  })
+})
