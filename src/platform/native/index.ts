@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import type { Navigator, Platform } from '../types'
 import { createWebPlatform } from '../web'
-import { createAppStore } from '../web/system'
+import { createAppStore, createGrantedPermissions, createPhone } from '../web/system'
 import { createNativeDevice } from './device'
 import { createNativeLocation } from './location'
 import { createNativePush } from './push'
@@ -15,6 +15,11 @@ export async function createNativePlatform(nav: Navigator): Promise<Platform> {
     device: createNativeDevice(),
     push: createNativePush(),
     location: createNativeLocation(),
+    // A tel: address leaving the web view opens the system dialler with the number filled in, and the user places
+    // the call there: the shell never calls by itself, so it needs no CALL_PHONE permission and the phone check
+    // answers granted. Location and camera are asked for by the web view when they are first used.
+    phone: createPhone(),
+    permissions: createGrantedPermissions(),
     appStore: createAppStore(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
   }
 }
