@@ -51,3 +51,35 @@ export async function expectOnlyLoginScreen(page: Page): Promise<void> {
   await expect.poll(() => screens(page).count()).toBe(1)
   expect(await page.locator('.tab-bar').count()).toBe(0)
 }
+
+export async function openTab(page: Page, text: string): Promise<void> {
+  await page.locator('.tab-bar .tab', { hasText: text }).click()
+}
+
+/** A row of the "me" tab's lists. */
+export async function openMyEntry(page: Page, text: string): Promise<void> {
+  await openTab(page, '我的')
+  await page.locator('.my-row', { hasText: text }).click()
+}
+
+/** A 1×1 PNG picture, as a camera or album file would be handed over. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** The screen on top of the stack: the only one shown. */
+export function topScreen(page: Page) {
+  return page.locator('section.page:visible')
+}
+
+export type HubTabTitle = '待处理' | '已处理' | '已提交' | '未提交/退回'
+
+/** From the staff workbench: opens the records hub through the counter of `tab` and waits for its cards. */
+export async function openHubTab(page: Page, tab: HubTabTitle) {
+  await topScreen(page).locator('.counter', { hasText: tab }).click()
+  await visibleText(page, '申请记录')
+  await expect.poll(() => topScreen(page).locator('.van-tab--active').innerText()).toBe(tab)
+  await topScreen(page).locator('.hub-list .card').first().waitFor()
+  return topScreen(page).locator('.hub-list .card')
+}
