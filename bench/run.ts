@@ -171,6 +171,18 @@ const hubPage = Array.from({ length: 20 }, (_, i) => ({
   auditUserName: '李娜',
 }))
 
+const surnames = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严华金魏陶姜戚谢邹喻柏水窦章云苏潘葛奚范彭郎鲁韦昌马苗凤花方俞任袁柳鲍史唐费廉岑薛雷贺倪汤滕殷罗毕郝邬安常乐于时傅皮卞齐康伍余元卜顾孟平黄'
+const givenNames = ['伟', '芳', '娜', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '涛', '明', '超', '秀英', '霞', '平', '刚']
+const contacts = Array.from({ length: 5000 }, (_, i) => ({
+  id: i + 1,
+  userName: surnames[i % surnames.length] + givenNames[(i * 7) % givenNames.length] + (i % 3 === 0 ? '' : givenNames[i % givenNames.length]),
+  comName: '浙江澄岳检测技术有限公司',
+  depName: ['检测一部', '检测二部', '技术质量部', '综合管理部'][i % 4],
+  posName: ['检测员', '工程师', '部门经理'][i % 3],
+  companyPhone: 13900000000 + i,
+  comEmail: i % 5 === 0 ? null : `staff${i}@chengyue.example`,
+}))
+
 /** Signs in as staff at full speed, then slows the CPU for what is measured. */
 async function signedInSlowPhone(browser: Browser, server: RunningServer) {
   const { context, page } = await openPhone(browser, server.url)
@@ -221,6 +233,24 @@ async function hubScreen(browser: Browser, server: RunningServer) {
   return { times }
 }
 
+async function contactsScreen(browser: Browser, server: RunningServer) {
+  const times: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await signedInSlowPhone(browser, server)
+    await page.route('**/user-api/communication/getCommunicationListByUser', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'ok', data: contacts }) }),
+    )
+    await watchScreen(page, 'getCommunicationListByUser', '.contacts-row', contacts.length)
+    await page.reload()
+    await page.locator('.staff-title').waitFor()
+    await page.locator('.tab-bar .tab', { hasText: '通讯录' }).click()
+    const c = await clocks(page)
+    times.push(c.allAt - c.answerAt)
+    await context.close()
+  }
+  return { times }
+}
+
 async function main() {
   const sizes = buildSizes()
   const server = await startServer()
@@ -229,6 +259,7 @@ async function main() {
     const login = await loginScreen(browser, server)
     const notice = await noticeScreen(browser, server)
     const hub = await hubScreen(browser, server)
+    const contactList = await contactsScreen(browser, server)
     console.log('Sizes (gzip)')
     console.log(`  login screen JS   ${kb(login.firstScreen.js)}   (target ≤ 55 KB)`)
     console.log(`  login screen CSS  ${kb(login.firstScreen.css)}   (target ≤ 8 KB)`)
@@ -242,6 +273,8 @@ async function main() {
     console.log(`  all cards drawn   median ${median(notice.alls).toFixed(0)} ms`)
     console.log(`Records hub, first page of ${hubPage.length}`)
     console.log(`  answer to cards   median ${median(hub.times).toFixed(0)} ms   (target ≤ 100 ms)`)
+    console.log(`Contacts with ${contacts.length} colleagues`)
+    console.log(`  answer to grouped list median ${median(contactList.times).toFixed(0)} ms   (target ≤ 150 ms)`)
   } finally {
     await browser.close()
     await server.close()
