@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
 import { createWebPinyin } from '@/platform/web/pinyin'
-import { groupContacts, indexLetter, indexOf, nameInitials } from './contactGroups'
+import { firstCharacter, groupContacts, indexLetter, indexOf, nameInitials } from './contactGroups'
 
 describe('index letter of a reading', () => {
   it.each([
@@ -49,9 +49,23 @@ describe('grouping a list', () => {
 })
 
 describe('initials of names', () => {
-  it('asks the pinyin port for the names in list order', async () => {
+  it.each([
+    ['张三', '张'],
+    ['  李四', '李'],
+    ['Ivy', 'I'],
+    ['𠀋子', '𠀋'],
+    ['', ''],
+    [null, ''],
+  ])('the first character of %j is %j', (name, first) => {
+    expect(firstCharacter(name)).toBe(first)
+  })
+
+  it('converts each distinct first character once and answers one initial per name, in list order', async () => {
     const p = createFakePlatform()
-    expect(await nameInitials(p.pinyin, [{ userName: 'li' }, { userName: 'Wang' }])).toEqual(['L', 'W'])
+    const initials = vi.spyOn(p.pinyin, 'initials')
+    const names = ['li', 'Wang', 'lu', ' wu', '3号'].map((userName) => ({ userName }))
+    expect(await nameInitials(p.pinyin, names)).toEqual(['L', 'W', 'L', 'W', '3'])
+    expect(initials).toHaveBeenCalledWith(['l', 'W', 'w', '3'])
   })
 
   it('with the converter, Chinese names are filed by the initial of their first syllable', async () => {

@@ -47,7 +47,23 @@ export function indexOf(groups: readonly ContactGroup<unknown>[]): string[] {
   return groups.map((group) => group.letter)
 }
 
-/** The initials of the entries' `userName`s through the pinyin port, which loads its converter on first use. */
-export function nameInitials(pinyin: Pinyin, entries: readonly { userName: string }[]): Promise<string[]> {
-  return pinyin.initials(entries.map((entry) => entry.userName ?? ''))
+/** The first character of a name, leading white space left out; '' for a blank name. */
+export function firstCharacter(name: string | null | undefined): string {
+  const text = (name ?? '').trimStart()
+  const code = text.charCodeAt(0)
+  // A character outside the basic plane takes two code units.
+  return code >= 0xd800 && code <= 0xdbff ? text.slice(0, 2) : text.charAt(0)
+}
+
+/**
+ * The initials of the entries' `userName`s through the pinyin port, which loads its converter on first use.
+ * Only the first letter of a reading is used, so only the first character of each name is converted, and each
+ * distinct one once: a list of thousands needs a few hundred conversions instead of one per name and syllable.
+ */
+export async function nameInitials(pinyin: Pinyin, entries: readonly { userName: string }[]): Promise<string[]> {
+  const firsts = entries.map((entry) => firstCharacter(entry.userName))
+  const distinct = [...new Set(firsts)]
+  const converted = await pinyin.initials(distinct)
+  const initialOf = new Map(distinct.map((character, index) => [character, converted[index] ?? '']))
+  return firsts.map((character) => initialOf.get(character) ?? '')
 }
