@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { pageContextKey, type PageContext } from '@/navigator/context'
 import type { PageModel } from '@/navigator/page'
 import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import Communicate from './communicate.vue'
+import { CHUNK_ROWS, FIRST_SCREEN_ROWS, ROW_HEIGHT } from './parts/rowChunks'
 
 const BY_USER = '/user-api/communication/getCommunicationListByUser'
 const BY_CUSTOMER = '/user-api/communication/getCommunicationListByCustomer'
@@ -85,6 +87,37 @@ describe('contacts view', () => {
     expect((w.find('.contacts-input').element as HTMLInputElement).value).toBe('')
     expect(w.find('.empty img').exists()).toBe(true)
     expect(anchors(w)).toEqual([])
+  })
+
+  it('a long list draws its first screen at once and each further chunk once it comes near', async () => {
+    const observed: Element[] = []
+    let report: (records: Array<{ target: Element; isIntersecting: boolean }>) => void = () => {}
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback
+        }
+        observe(el: Element) {
+          observed.push(el)
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    p.answer(BY_USER, ok(Array.from({ length: 250 }, (_, i) => ({ id: i, userName: `Wang${i}` }))))
+    const w = await open(1)
+    expect(rows(w)).toHaveLength(FIRST_SCREEN_ROWS)
+    const chunkBoxes = w.findAll('[style*="height"]').map((box) => box.element as HTMLElement)
+    const lastRows = 250 - FIRST_SCREEN_ROWS - 2 * CHUNK_ROWS
+    const px = (n: number) => `${n * ROW_HEIGHT}px`
+    expect(chunkBoxes.map((box) => box.style.height)).toEqual([px(FIRST_SCREEN_ROWS), px(CHUNK_ROWS), px(CHUNK_ROWS), px(lastRows)])
+    expect(observed).toEqual(chunkBoxes.slice(1))
+    report([{ target: chunkBoxes[3], isIntersecting: true }])
+    await nextTick()
+    expect(rows(w)).toHaveLength(FIRST_SCREEN_ROWS + lastRows)
+    expect(rows(w).at(-1)).toBe('Wang249')
+    vi.unstubAllGlobals()
   })
 
   it('customer: only the offices, no search and no tabs', async () => {

@@ -121,7 +121,7 @@ describe('customer contacts', () => {
     const model = createCommunicate(p)
     const initials = vi.spyOn(p.pinyin, 'initials').mockResolvedValue(['C', 'N', 'W', 'J', 'S'])
     await model.onLoad()
-    expect(initials).toHaveBeenCalledWith(OFFICES.map((o) => o.userName))
+    expect(initials).toHaveBeenCalledWith(OFFICES.map((o) => o.userName.charAt(0)))
     expect(p.requests).toEqual([])
     expect(model.state.staff).toBe(false)
     expect(model.state.indexList).toEqual(['C', 'J', 'N', 'S', 'W'])

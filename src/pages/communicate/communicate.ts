@@ -13,6 +13,8 @@ export type ContactsTab = 0 | 1
 export const COMPANY_TAB: ContactsTab = 0
 export const CUSTOMER_TAB: ContactsTab = 1
 export const DETAILS = '/pages/info/info'
+/** A name converted ahead, so that the converter is ready when the list arrives. */
+const WARM_UP_NAME = '澄岳'
 
 export type ContactEntry = Contact | Office
 
@@ -113,8 +115,8 @@ export function createCommunicate(p: Platform) {
         await show(OFFICES, ++latest)
         return
       }
-      // The converter loads while the list is on its way.
-      void p.pinyin.initials([]).catch(() => [])
+      // The converter loads, and builds its dictionary, while the list is on its way.
+      void p.pinyin.initials([WARM_UP_NAME]).catch(() => [])
       await load(COMPANY_TAB)
     },
     search(keyword: string): void {
