@@ -108,6 +108,7 @@ describe('contacts view', () => {
     p.answer(BY_USER, ok(Array.from({ length: 250 }, (_, i) => ({ id: i, userName: `Wang${i}` }))))
     const w = await open(1)
     expect(rows(w)).toHaveLength(FIRST_SCREEN_ROWS)
+    expect(w.find('.contacts-index').attributes('data-rows')).toBe('250')
     const chunkBoxes = w.findAll('[style*="height"]').map((box) => box.element as HTMLElement)
     const lastRows = 250 - FIRST_SCREEN_ROWS - 2 * CHUNK_ROWS
     const px = (n: number) => `${n * ROW_HEIGHT}px`
