@@ -240,7 +240,8 @@ async function contactsScreen(browser: Browser, server: RunningServer) {
     await page.route('**/user-api/communication/getCommunicationListByUser', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'ok', data: contacts }) }),
     )
-    await watchScreen(page, 'getCommunicationListByUser', '.contacts-row', contacts.length)
+    // The list draws the rows near the screen first and the rest as they come near: count the first screenful.
+    await watchScreen(page, 'getCommunicationListByUser', `.contacts-index[data-rows="${contacts.length}"] .contacts-row`, 15)
     await page.reload()
     await page.locator('.staff-title').waitFor()
     await page.locator('.tab-bar .tab', { hasText: '通讯录' }).click()
