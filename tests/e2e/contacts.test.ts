@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { openMyEntry, openTab, signInAsCustomer, signInAsStaff, TINY_PNG, visibleText } from './app'
-import { launchChromium, openPhone } from './browser'
-import { startServer, type RunningServer } from './server'
+import { useJourney } from './journey'
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const journey = useJourney()
 
 describe('contacts', () => {
   it('staff search a colleague by name and open the details, the number a tel: link', async () => {
-    const { context, page } = await openPhone(browser, server.url)
+    const { context, page } = await journey.phone()
     await signInAsStaff(page)
     await openTab(page, '通讯录')
     await page.getByRole('searchbox', { name: '搜索姓名' }).fill('李娜')
@@ -33,7 +20,7 @@ describe('contacts', () => {
   })
 
   it('a customer reaches the firm\'s offices under "联系澄岳"', async () => {
-    const { context, page } = await openPhone(browser, server.url)
+    const { context, page } = await journey.phone()
     await signInAsCustomer(page)
     await openTab(page, '联系澄岳')
     await visibleText(page, '澄岳检测总部')
@@ -44,7 +31,7 @@ describe('contacts', () => {
 
 describe('feedback', () => {
   it('a feedback with a picture is kept by the server with its picture', async () => {
-    const { context, page } = await openPhone(browser, server.url)
+    const { context, page } = await journey.phone()
     await signInAsStaff(page)
     await openMyEntry(page, '意见反馈')
     await visibleText(page, '意见反馈')
@@ -54,7 +41,7 @@ describe('feedback', () => {
     await page.getByRole('button', { name: '确认提交' }).click()
     await visibleText(page, '提交成功')
 
-    const kept = (await (await fetch(`${server.url}/dev/feedback`)).json()) as {
+    const kept = (await (await fetch(`${journey.server.url}/dev/feedback`)).json()) as {
       data: Array<{ feedbackContent: string; fileInfo: string }>
     }
     expect(kept.data).toHaveLength(1)

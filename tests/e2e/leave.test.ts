@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
 import { encodePng } from '../../devserver/src/png'
 import { openHubTab, signInAsStaff, topScreen, visibleText } from './app'
-import { launchChromium, openPhone } from './browser'
-import { startServer, type RunningServer } from './server'
+import { useJourney } from './journey'
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const journey = useJourney()
 
 /** The phones' clock: a Monday after the demo records, so the pickers open on a known day. */
 const TODAY = new Date('2026-12-28T08:00:00+08:00')
@@ -29,7 +17,7 @@ const pictures = [
 const previewOf = (buffer: Buffer) => `data:image/png;base64,${buffer.toString('base64')}`
 
 async function staffPhone(account: string): Promise<Page> {
-  const { page } = await openPhone(browser, server.url)
+  const { page } = await journey.phone()
   await page.clock.setFixedTime(TODAY)
   await signInAsStaff(page, account)
   return page
@@ -136,10 +124,10 @@ const noticeDot = (page: Page) => page.getByTestId('notice-dot')
 /** Marks every notice of the staff member read, so that the dot lights only for a new one. */
 async function readAllNotices(token: string): Promise<void> {
   const query = { pageNum: 1, pageSize: 2000, readState: 0 }
-  const unread = await server.call('/user-api/notice/getMyNoticePage', query, token)
+  const unread = await journey.server.call('/user-api/notice/getMyNoticePage', query, token)
   const { list } = unread.data as { list: { id: number }[] }
   for (const notice of list) {
-    expect((await server.call('/user-api/notice/readNotice', { id: notice.id }, token)).code).toBe(200)
+    expect((await journey.server.call('/user-api/notice/readNotice', { id: notice.id }, token)).code).toBe(200)
   }
 }
 
@@ -147,7 +135,7 @@ async function readAllNotices(token: string): Promise<void> {
 async function uploadAs(token: string, picture: (typeof pictures)[number]): Promise<string> {
   const form = new FormData()
   form.append('file', new Blob([new Uint8Array(picture.buffer)], { type: picture.mimeType }), picture.name)
-  const answer = await fetch(`${server.url}/user-api/uploadFile`, {
+  const answer = await fetch(`${journey.server.url}/user-api/uploadFile`, {
     method: 'POST',
     headers: { Authorization: token },
     body: form,
@@ -186,7 +174,7 @@ function leaveCard(cards: Locator, beginDate: string): Locator {
 
 describe('a leave application', () => {
   it('goes from the form through the approval to the cancellation', async () => {
-    await readAllNotices(await server.staffToken('李娜'))
+    await readAllNotices(await journey.server.staffToken('李娜'))
     const lina = await staffPhone('李娜')
 
     // 张伟 writes the application: two days, so 李娜 alone approves it.
@@ -280,9 +268,9 @@ describe('a leave application', () => {
   })
 
   it('comes back refused, is corrected on its form and waits for the approver again', async () => {
-    const token = await server.staffToken('张伟')
+    const token = await journey.server.staffToken('张伟')
     const stored = await uploadAs(token, pictures[0])
-    const sent = await server.call(
+    const sent = await journey.server.call(
       '/user-api/leaveApply/commitLeaveApply',
       {
         submitState: 1,

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { expectOnlyLoginScreen, openMyEntry, signInAsCustomer, signInAsStaff, storedKeys, visibleText } from './app'
-import { launchChromium, openPhone } from './browser'
-import { startServer, type RunningServer } from './server'
+import { useJourney } from './journey'
 
 async function confirmIn(page: Page, question: string): Promise<void> {
   const dialog = page.locator('.van-dialog', { hasText: question })
@@ -10,22 +9,11 @@ async function confirmIn(page: Page, question: string): Promise<void> {
   await dialog.getByRole('button', { name: '确认' }).click()
 }
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const journey = useJourney()
 
 describe('about', () => {
   it('"检查新版本" with the server at the installed version says so; "注销账号" returns to the login screen alone', async () => {
-    const { context, page } = await openPhone(browser, server.url)
+    const { context, page } = await journey.phone()
     await signInAsStaff(page)
     await openMyEntry(page, '关于我们')
     await visibleText(page, '关于澄岳')
@@ -47,7 +35,7 @@ describe('about', () => {
 
 describe('my approvals', () => {
   it('an approver agrees in the list: the decision is sent and the list starts again without it', async () => {
-    const { context, page } = await openPhone(browser, server.url)
+    const { context, page } = await journey.phone()
     await signInAsStaff(page, '李娜')
     await openMyEntry(page, '我的审批')
     await visibleText(page, '我的审批')
@@ -67,7 +55,7 @@ describe('my approvals', () => {
 
 describe('me', () => {
   it('a customer sees the company and counters, and "退出登录" then "确认" returns to the login screen alone', async () => {
-    const { context, page } = await openPhone(browser, server.url)
+    const { context, page } = await journey.phone()
     await signInAsCustomer(page)
     await openMyEntry(page, '退出登录')
     await confirmIn(page, '是否确认退出登录?')

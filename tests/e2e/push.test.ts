@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { signInAsStaff, visibleText } from './app'
-import { launchChromium, openPhone } from './browser'
-import { startServer, type RunningServer } from './server'
+import { useJourney } from './journey'
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const journey = useJourney()
 
 async function pushToDevice(page: Page, message: Record<string, unknown>): Promise<void> {
   const cid = await page.evaluate(() => localStorage.getItem('cy.pushCid'))
-  const answer = await fetch(`${server.url}/dev/push/send`, {
+  const answer = await fetch(`${journey.server.url}/dev/push/send`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ cid, ...message }),
@@ -29,7 +17,7 @@ async function pushToDevice(page: Page, message: Record<string, unknown>): Promi
 
 describe('push messages', () => {
   it('one received while the app runs shows a local notice; tapping a tray notice opens its screen', async () => {
-    const { context, page } = await openPhone(browser, server.url)
+    const { context, page } = await journey.phone()
     await signInAsStaff(page)
 
     await pushToDevice(page, { title: '请假审批', content: '张伟提交了请假申请', payload: { noticeType: 1, dataId: 7 } })

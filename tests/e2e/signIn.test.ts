@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { expectOnlyLoginScreen, signInAsCustomer, signInAsStaff, storedKeys, tabTexts, visibleText } from './app'
-import { launchChromium, openPhone } from './browser'
-import { startServer, type RunningServer } from './server'
+import { openPhone } from './browser'
+import { useJourney } from './journey'
+import { startServer } from './server'
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const journey = useJourney()
 
 describe('first start', () => {
   it('asks for consent, leaves after two refusals, and starts once accepted, never asking again', async () => {
-    const { context, page } = await openPhone(browser, server.url, { consent: false })
+    const { context, page } = await journey.phone({ consent: false })
     await page.goto('/')
     await visibleText(page, '用户协议和隐私政策')
     await page.getByRole('button', { name: '拒绝' }).click()
@@ -42,7 +31,7 @@ describe('first start', () => {
 
 describe('sign-in', () => {
   it('a customer signs in with an SMS code and lands on the workbench, tab 1 reading "联系澄岳"', async () => {
-    const { context, page } = await openPhone(browser, server.url)
+    const { context, page } = await journey.phone()
     await page.goto('/')
     await page.getByLabel('账号').fill('13800000001')
     await page.getByRole('button', { name: '发送验证码' }).click()
@@ -50,7 +39,7 @@ describe('sign-in', () => {
     await expect.poll(() => page.getByRole('button', { name: /^倒计时\d+秒$/ }).isDisabled()).toBe(true)
     await context.close()
 
-    const second = await openPhone(browser, server.url)
+    const second = await journey.phone()
     await signInAsCustomer(second.page)
     expect(await tabTexts(second.page)).toEqual(['工作台', '联系澄岳', '我的'])
     await visibleText(second.page, '客户工作台')
@@ -64,7 +53,7 @@ describe('sign-in', () => {
   })
 
   it('staff sign in with a password and land on the workbench tab with the staff tab texts', async () => {
-    const { context, page } = await openPhone(browser, server.url)
+    const { context, page } = await journey.phone()
     await page.goto('/')
     await page.getByRole('button', { name: '员工登录' }).click()
     await visibleText(page, '请输入账号')
@@ -83,7 +72,7 @@ describe('sign-in', () => {
   })
 
   it('a wrong password shows the server message and keeps the form', async () => {
-    const { context, page } = await openPhone(browser, server.url)
+    const { context, page } = await journey.phone()
     await page.goto('/')
     await page.getByLabel('账号').fill('张伟')
     await page.getByLabel('密码').fill('wrong-password')
@@ -100,7 +89,7 @@ describe('an expired sign-in', () => {
   it('brings back the login screen alone, with an empty store', async () => {
     const shortLived = await startServer({ tokenTtlS: 2 })
     try {
-      const { context, page } = await openPhone(browser, shortLived.url)
+      const { context, page } = await openPhone(journey.browser, shortLived.url)
       await signInAsStaff(page)
       await visibleText(page, '员工工作台')
       await page.waitForTimeout(2500)

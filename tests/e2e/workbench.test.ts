@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { signInAsStaff, visibleText } from './app'
-import { launchChromium, openPhone } from './browser'
-import { startServer, type RunningServer } from './server'
+import { useJourney } from './journey'
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchChromium()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const journey = useJourney()
 
 function counter(page: Page, title: string) {
   return page.locator('.counter', { hasText: title })
@@ -30,7 +18,7 @@ const noticeDot = (page: Page) => page.getByTestId('notice-dot')
 
 describe('staff workbench', () => {
   it('shows the counts, opens the records hub on its tab and refreshes the counts on return', async () => {
-    const { context, page } = await openPhone(browser, server.url)
+    const { context, page } = await journey.phone()
     await signInAsStaff(page)
     await expect.poll(() => badgeOf(page, '待处理')).toBe('6')
     await expect.poll(() => badgeOf(page, '未提交/退回')).toBe('11')
@@ -50,8 +38,8 @@ describe('staff workbench', () => {
     await visibleText(page, '申请记录')
 
     // Meanwhile 李娜 refuses one of his applications: it now waits for 张伟 again.
-    const lina = await server.staffToken('李娜')
-    const refused = await server.call('/user-api/leaveApply/auditLeaveApply', { id: 3, auditStatus: 0, auditRemark: '请补充病历' }, lina)
+    const lina = await journey.server.staffToken('李娜')
+    const refused = await journey.server.call('/user-api/leaveApply/auditLeaveApply', { id: 3, auditStatus: 0, auditRemark: '请补充病历' }, lina)
     expect(refused.code).toBe(200)
     await page.goBack()
     await expect.poll(() => badgeOf(page, '待处理')).toBe('7')
@@ -60,7 +48,7 @@ describe('staff workbench', () => {
   })
 
   it('lights the notice dot within 5 s of a new notice, and the notice screen puts it out', async () => {
-    const { context, page } = await openPhone(browser, server.url)
+    const { context, page } = await journey.phone()
     await signInAsStaff(page, '王强')
     await noticeDot(page).waitFor({ timeout: 7000 })
 
@@ -70,7 +58,7 @@ describe('staff workbench', () => {
     await page.goBack()
     await noticeDot(page).waitFor({ state: 'detached', timeout: 7000 })
 
-    await server.noticeTo('王强', '设备归还提醒', '回弹仪 HT-225 请于今日归还')
+    await journey.server.noticeTo('王强', '设备归还提醒', '回弹仪 HT-225 请于今日归还')
     await noticeDot(page).waitFor({ timeout: 7000 })
     await context.close()
   })
