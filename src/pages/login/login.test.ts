@@ -196,6 +196,20 @@ describe('a sign-in that does not succeed', () => {
     expect(p.navCalls).toEqual([])
   })
 
+  it.each([
+    ['staff', STAFF_LOGIN, { account: 'zhang', passwd: 'secret' }],
+    ['customer', CUSTOMER_LOGIN, { account: '13800000001', code: '123456' }],
+  ])('a %s answer of 200 without data keeps no part of a sign-in', async (_role, path, fields) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    p.answer(path, { header: { Authorization: 'half-token' }, body: { code: 200, msg: '成功', data: null } })
+    const model = createLogin(p)
+    fill(model, { ...fields, checked: true })
+    await model.signIn()
+    expect([...p.storeData.keys()].sort()).toEqual(['cid', 'ip'])
+    expect(p.loadingText).toBeNull()
+    expect(p.navCalls).toEqual([])
+  })
+
   it('a login without any answer closes the loading indicator and says so', async () => {
     p.noAnswer(CUSTOMER_LOGIN)
     const model = createLogin(p)

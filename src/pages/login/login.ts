@@ -136,19 +136,22 @@ export function createLogin(p: Platform) {
     return null
   }
 
+  // Each reads the whole answer before it writes anything, so a malformed answer leaves no half sign-in behind.
   function keepStaff(answer: Answer<StaffLoginData>) {
+    const { userName, userId } = answer.data.data
     p.store.set('flag', false)
     p.store.set('type', 1)
     p.store.set('token', headerValue(answer.header, 'Authorization'))
-    p.store.set('name', answer.data.data.userName)
-    p.store.set('id', answer.data.data.userId)
+    p.store.set('name', userName)
+    p.store.set('id', userId)
   }
 
   function keepCustomer(answer: Answer<CustomerLoginData>) {
+    const { customerList, accountMobile } = answer.data.data
     p.store.set('type', 0)
     p.store.set('token', headerValue(answer.header, 'Authorization'))
-    p.store.set('name', answer.data.data.customerList[0]?.customerName ?? '')
-    p.store.set('phone', answer.data.data.accountMobile)
+    p.store.set('name', customerList[0]?.customerName ?? '')
+    p.store.set('phone', accountMobile)
   }
 
   /** Sends the login of the current mode; true when the server accepted it and the sign-in is kept. */
