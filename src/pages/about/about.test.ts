@@ -49,6 +49,28 @@ describe('about screen', () => {
     expect(model.state.bbshow).toBe(open)
   })
 
+  it('"检查新版本" tapped before the installed version is known waits for it', async () => {
+    const p = createFakePlatform()
+    p.answer(VERSION_PATH, { statusCode: 200, body: { version: '1.3.5' } })
+    const model = createAbout(p)
+    model.onLoad()
+    await model.checkVersion()
+    expect(p.toasts.map((t) => t.text)).toEqual(['已是最新版本!'])
+    expect(model.state.bbshow).toBe(false)
+  })
+
+  it('"检查新版本" without the installed version asks nothing', async () => {
+    const p = createFakePlatform()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    p.device.info = async () => {
+      throw new Error('device plugin missing')
+    }
+    const model = await loaded(p)
+    await model.checkVersion()
+    expect(p.requests.filter((r) => r.path === VERSION_PATH)).toEqual([])
+    expect(model.state.bbshow).toBe(false)
+  })
+
   it('"检查新版本" without an answer shows nothing', async () => {
     const p = createFakePlatform()
     p.noAnswer(VERSION_PATH)

@@ -19,6 +19,8 @@ export function createAbout(p: Platform) {
     cancelShow: false,
   })
   let cancelling = false
+  /** Settles once the installed version is known (true) or could not be read (false). */
+  let versionRead: Promise<boolean> = Promise.resolve(false)
 
   function open(url: string): void {
     p.nav.push(url).catch((error: unknown) => console.error(`opening ${url} failed`, error))
@@ -27,15 +29,21 @@ export function createAbout(p: Platform) {
   return {
     state,
     onLoad(): void {
-      p.device
-        .info()
-        .then((info) => {
+      versionRead = p.device.info().then(
+        (info) => {
           state.appVersion = info.platform
           state.appWgtVersion = info.version
-        })
-        .catch((error: unknown) => console.error(NO_VERSION_LOG + String(error)))
+          return true
+        },
+        (error: unknown) => {
+          console.error(NO_VERSION_LOG + String(error))
+          return false
+        },
+      )
     },
     async checkVersion(): Promise<void> {
+      // A tap before the installed version is known waits for it; without one there is nothing to compare.
+      if (!(await versionRead)) return
       const outcome = await checkOnRequest(p, state.appWgtVersion)
       if (outcome === 'latest') p.ui.toast(LATEST_TOAST)
       else if (outcome === 'update') state.bbshow = true
