@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sign } from '../../src/utils/sign'
 import { pushClientsOf } from './auth'
 import { catalogue } from './catalogue'
-import { testServer, type TestServer } from './testSupport'
+import { useTestServer } from './testSupport'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await testServer()
-})
-afterEach(async () => {
+const server = useTestServer()
+afterEach(() => {
   vi.useRealTimers()
-  await server.app.close()
 })
 
 const signedOut = { code: 401, msg: '登录已失效，请重新登录', data: null }
@@ -56,8 +52,7 @@ describe('the token', () => {
   })
 
   it('expires after tokenTtlS', async () => {
-    await server.app.close()
-    server = await testServer({ tokenTtlS: 60 })
+    await server.restart({ tokenTtlS: 60 })
     vi.useFakeTimers({ toFake: ['Date'] })
     const token = await server.staffToken()
     vi.setSystemTime(Date.now() + 59_000)

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SMS_CODE_TTL_MS } from './sms'
-import { TEST_SMS_CODE, testServer, type TestServer } from './testSupport'
+import { TEST_SMS_CODE, useTestServer } from './testSupport'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await testServer()
-})
-afterEach(async () => {
+const server = useTestServer()
+afterEach(() => {
   vi.useRealTimers()
-  await server.app.close()
 })
 
 const device = { signInIP: '203.0.113.7', signInBrowser: 'android', imei: 'Android 14/dev-42' }
@@ -76,8 +72,7 @@ describe('customer login with an SMS code', () => {
   })
 
   it('issues a random 6-digit code when none is fixed', async () => {
-    await server.app.close()
-    server = await testServer({ smsCode: undefined })
+    await server.restart({ smsCode: undefined })
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await server.call('/customer-api/sms', { phone })
     const code = /验证码 (\d{6})/.exec(String(log.mock.calls.at(-1)?.[0]))?.[1]

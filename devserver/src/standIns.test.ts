@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { pushTo, type PushMessage } from './standIns'
-import { openPushStream, testServer, type TestServer } from './testSupport'
+import { openPushStream, useTestServer } from './testSupport'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await testServer()
-})
-afterEach(async () => {
-  await server.app.close()
-})
+const server = useTestServer()
 
 describe('IP lookup and geocoder', () => {
   it('answers the caller address as ip', async () => {

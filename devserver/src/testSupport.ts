@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { sign, type SignData } from '../../src/utils/sign'
 import { createDevServer } from './app'
 import { demoCustomerAccount, DEMO_PASSWORD } from './seed'
@@ -86,6 +87,45 @@ export async function testServer(options: DevServerOptions = {}): Promise<TestSe
       const phone = demoCustomerAccount.accountMobile
       await call('/customer-api/sms', { phone })
       return tokenOf(await call('/customer-api/customer/login', { phone, code: TEST_SMS_CODE }))
+    },
+  }
+}
+
+export interface ManagedTestServer extends TestServer {
+  /** Closes the running server and starts another with these options in its place. */
+  restart(options?: DevServerOptions): Promise<void>
+}
+
+/**
+ * A test server started before each test (`'each'`) or once before the file's tests (`'file'`), and closed after;
+ * the answer stands for whichever server is running.
+ */
+export function useTestServer(scope: 'each' | 'file' = 'each'): ManagedTestServer {
+  let current: TestServer | undefined
+  const running = (): TestServer => {
+    if (!current) throw new Error('The test server runs only while a test does.')
+    return current
+  }
+  const [before, after] = scope === 'each' ? [beforeEach, afterEach] : [beforeAll, afterAll]
+  before(async () => {
+    current = await testServer()
+  })
+  after(async () => {
+    await current?.app.close()
+    current = undefined
+  })
+
+  return {
+    get app() {
+      return running().app
+    },
+    call: (path, body, options) => running().call(path, body, options),
+    upload: (path, bytes, options) => running().upload(path, bytes, options),
+    staffToken: (account) => running().staffToken(account),
+    customerToken: () => running().customerToken(),
+    async restart(options) {
+      await running().app.close()
+      current = await testServer(options)
     },
   }
 }

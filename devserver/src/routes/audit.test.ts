@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { SignData } from '../../../src/utils/sign'
 import type { ApplicationSummary } from '../applicationList'
-import { testServer, type TestServer } from '../testSupport'
+import { useTestServer } from '../testSupport'
 
-let server: TestServer
+const server = useTestServer('file')
 const tokens: Record<string, string> = {}
 beforeAll(async () => {
-  server = await testServer()
   for (const name of ['张伟', '李娜', '王强']) tokens[name] = await server.staffToken(name)
-})
-afterAll(async () => {
-  await server.app.close()
 })
 
 const listPath = '/user-api/audit/getApplyAuditPage'

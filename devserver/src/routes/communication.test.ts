@@ -1,16 +1,12 @@
 import { pinyin } from 'pinyin-pro'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Contact } from '../contacts'
-import { testServer, type TestServer } from '../testSupport'
+import { useTestServer } from '../testSupport'
 
-let server: TestServer
+const server = useTestServer('file')
 const tokens: Record<string, string> = {}
 beforeAll(async () => {
-  server = await testServer()
   for (const name of ['张伟', '李娜', '王强']) tokens[name] = await server.staffToken(name)
-})
-afterAll(async () => {
-  await server.app.close()
 })
 
 const INDEX_LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ'

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testSupport'
+import { expect, it } from 'vitest'
+import { useTestServer } from '../testSupport'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await testServer()
-})
-afterAll(async () => {
-  await server.app.close()
-})
+const server = useTestServer('file')
 
 it('answers the demo customer’s counters', async () => {
   const answer = await server.call('/customer-api/customer/getCustomerThingData', {}, { token: await server.customerToken() })

@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { encodePng } from '../png'
-import { testServer, type TestServer } from '../testSupport'
+import { useTestServer } from '../testSupport'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await testServer()
-})
-afterEach(async () => {
-  await server.app.close()
-})
+const server = useTestServer()
 
 const picture = encodePng(4, 4, () => [10, 120, 200])
 const roles = {

@@ -1,18 +1,12 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { encodePng } from '../png'
-import { testServer, type TestServer } from '../testSupport'
+import { useTestServer } from '../testSupport'
 import { MAX_UPLOAD_BYTES } from './files'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await testServer()
-})
-afterEach(async () => {
-  await server.app.close()
-})
+const server = useTestServer()
 
 const picture = encodePng(8, 6, (x, y) => [x * 30, y * 40, 200])
 const staffUpload = '/user-api/uploadFile'
@@ -144,12 +138,10 @@ describe('the upload folder', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
   it('keeps each file under its key and serves it after a restart', async () => {
-    await server.app.close()
-    server = await testServer({ uploadDir: dir, dbPath: join(dir, 'dev.sqlite') })
+    await server.restart({ uploadDir: dir, dbPath: join(dir, 'dev.sqlite') })
     const key = await uploaded(staffUpload, await server.staffToken())
     expect(readFileSync(join(dir, key))).toEqual(picture)
-    await server.app.close()
-    server = await testServer({ uploadDir: dir, dbPath: join(dir, 'dev.sqlite') })
+    await server.restart({ uploadDir: dir, dbPath: join(dir, 'dev.sqlite') })
     const answer = await server.call(staffDownload + key, undefined, { token: await server.staffToken() })
     expect(answer.rawPayload).toEqual(picture)
     expect(readdirSync(dir).filter((name) => name.endsWith('.part'))).toEqual([])

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../testSupport'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer, type TestServer } from '../testSupport'
 
-let server: TestServer
+const server = useTestServer()
 let tokens: Map<string, string>
-beforeEach(async () => {
-  server = await testServer()
+beforeEach(() => {
   tokens = new Map()
-})
-afterEach(async () => {
-  await server.app.close()
 })
 
 const path = '/user-api/leaveApply/getLeaveApplyParamData'

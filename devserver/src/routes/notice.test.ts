@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { NoticeItem } from '../notices'
-import { openPushStream, testServer, type TestServer } from '../testSupport'
+import { openPushStream, useTestServer } from '../testSupport'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await testServer()
-})
-afterEach(async () => {
-  await server.app.close()
-})
+const server = useTestServer()
 
 const roles = {
   staff: { list: '/user-api/notice/getMyNoticePage', read: '/user-api/notice/readNotice', token: () => server.staffToken('张伟') },

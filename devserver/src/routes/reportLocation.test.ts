@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import { DATE_TIME_PATTERN } from '../clock'
-import { testServer, type TestServer } from '../testSupport'
+import { useTestServer } from '../testSupport'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await testServer()
-})
-afterEach(async () => {
-  await server.app.close()
-})
+const server = useTestServer()
 
 const path = '/user-api/reportLocation/commitReportLocation'
 const report = {
