@@ -20,78 +20,56 @@ export interface DemoPicture {
   drawing: Drawing
 }
 
+const rect = (x: number, y: number, w: number, h: number, colour: Rgb): Shape => ({ kind: 'rect', x, y, w, h, colour })
+const disc = (cx: number, cy: number, r: number, colour: Rgb): Shape => ({ kind: 'disc', cx, cy, r, colour })
+const ring = (cx: number, cy: number, r: number, width: number, colour: Rgb): Shape => ({ kind: 'ring', cx, cy, r, width, colour })
+
+const picture = (name: string, width: number, height: number, background: Rgb, shapes: Shape[]): DemoPicture => ({
+  name,
+  drawing: { width, height, background, shapes },
+})
+
 const ink: Rgb = [150, 156, 168]
+/** Grey lines of text, every third one shorter. */
 const lines = (x: number, y: number, count: number, w: number, gap = 26): Shape[] =>
-  Array.from({ length: count }, (_, i) => ({ kind: 'rect', x, y: y + i * gap, w: i % 3 === 2 ? w * 0.6 : w, h: 8, colour: ink }))
+  Array.from({ length: count }, (_, i) => rect(x, y + i * gap, i % 3 === 2 ? w * 0.6 : w, 8, ink))
 
 /** Simple drawings that read as a scanned ticket, a booking, a certificate and a doctor's note at thumbnail size. */
 export const demoPictures: readonly DemoPicture[] = [
-  {
-    name: 'train-ticket',
-    drawing: {
-      width: 480,
-      height: 300,
-      background: [214, 234, 248],
-      shapes: [
-        { kind: 'rect', x: 0, y: 0, w: 480, h: 56, colour: [41, 121, 196] },
-        { kind: 'rect', x: 40, y: 96, w: 140, h: 36, colour: [52, 73, 94] },
-        { kind: 'rect', x: 300, y: 96, w: 140, h: 36, colour: [52, 73, 94] },
-        { kind: 'rect', x: 200, y: 110, w: 80, h: 6, colour: [41, 121, 196] },
-        ...lines(40, 170, 4, 260),
-        { kind: 'rect', x: 360, y: 180, w: 90, h: 90, colour: [30, 30, 30] },
-        { kind: 'rect', x: 372, y: 192, w: 66, h: 66, colour: [214, 234, 248] },
-        { kind: 'rect', x: 390, y: 210, w: 30, h: 30, colour: [30, 30, 30] },
-      ],
-    },
-  },
-  {
-    name: 'hotel-booking',
-    drawing: {
-      width: 360,
-      height: 480,
-      background: [250, 250, 247],
-      shapes: [
-        { kind: 'rect', x: 0, y: 0, w: 360, h: 120, colour: [243, 156, 18] },
-        { kind: 'disc', cx: 70, cy: 60, r: 34, colour: [255, 255, 255] },
-        { kind: 'rect', x: 124, y: 40, w: 190, h: 16, colour: [255, 255, 255] },
-        { kind: 'rect', x: 124, y: 70, w: 120, h: 10, colour: [255, 235, 200] },
-        ...lines(30, 160, 10, 300, 28),
-      ],
-    },
-  },
-  {
-    name: 'marriage-certificate',
-    drawing: {
-      width: 360,
-      height: 480,
-      background: [192, 28, 40],
-      shapes: [
-        { kind: 'ring', cx: 180, cy: 170, r: 78, width: 8, colour: [241, 196, 15] },
-        { kind: 'disc', cx: 180, cy: 170, r: 46, colour: [241, 196, 15] },
-        { kind: 'rect', x: 110, y: 300, w: 140, h: 26, colour: [241, 196, 15] },
-        { kind: 'rect', x: 130, y: 346, w: 100, h: 14, colour: [241, 196, 15] },
-        { kind: 'rect', x: 16, y: 16, w: 328, h: 4, colour: [241, 196, 15] },
-        { kind: 'rect', x: 16, y: 460, w: 328, h: 4, colour: [241, 196, 15] },
-      ],
-    },
-  },
-  {
-    name: 'diagnosis',
-    drawing: {
-      width: 360,
-      height: 480,
-      background: [255, 255, 255],
-      shapes: [
-        { kind: 'rect', x: 0, y: 0, w: 360, h: 70, colour: [22, 160, 133] },
-        { kind: 'rect', x: 150, y: 18, w: 16, h: 36, colour: [255, 255, 255] },
-        { kind: 'rect', x: 140, y: 28, w: 36, h: 16, colour: [255, 255, 255] },
-        { kind: 'rect', x: 190, y: 30, w: 140, h: 12, colour: [255, 255, 255] },
-        ...lines(30, 110, 9, 300, 30),
-        { kind: 'ring', cx: 270, cy: 400, r: 48, width: 6, colour: [231, 76, 60] },
-        { kind: 'disc', cx: 270, cy: 400, r: 10, colour: [231, 76, 60] },
-      ],
-    },
-  },
+  picture('train-ticket', 480, 300, [214, 234, 248], [
+    rect(0, 0, 480, 56, [41, 121, 196]),
+    rect(40, 96, 140, 36, [52, 73, 94]),
+    rect(300, 96, 140, 36, [52, 73, 94]),
+    rect(200, 110, 80, 6, [41, 121, 196]),
+    ...lines(40, 170, 4, 260),
+    rect(360, 180, 90, 90, [30, 30, 30]),
+    rect(372, 192, 66, 66, [214, 234, 248]),
+    rect(390, 210, 30, 30, [30, 30, 30]),
+  ]),
+  picture('hotel-booking', 360, 480, [250, 250, 247], [
+    rect(0, 0, 360, 120, [243, 156, 18]),
+    disc(70, 60, 34, [255, 255, 255]),
+    rect(124, 40, 190, 16, [255, 255, 255]),
+    rect(124, 70, 120, 10, [255, 235, 200]),
+    ...lines(30, 160, 10, 300, 28),
+  ]),
+  picture('marriage-certificate', 360, 480, [192, 28, 40], [
+    ring(180, 170, 78, 8, [241, 196, 15]),
+    disc(180, 170, 46, [241, 196, 15]),
+    rect(110, 300, 140, 26, [241, 196, 15]),
+    rect(130, 346, 100, 14, [241, 196, 15]),
+    rect(16, 16, 328, 4, [241, 196, 15]),
+    rect(16, 460, 328, 4, [241, 196, 15]),
+  ]),
+  picture('diagnosis', 360, 480, [255, 255, 255], [
+    rect(0, 0, 360, 70, [22, 160, 133]),
+    rect(150, 18, 16, 36, [255, 255, 255]),
+    rect(140, 28, 36, 16, [255, 255, 255]),
+    rect(190, 30, 140, 12, [255, 255, 255]),
+    ...lines(30, 110, 9, 300, 30),
+    ring(270, 400, 48, 6, [231, 76, 60]),
+    disc(270, 400, 10, [231, 76, 60]),
+  ]),
 ]
 
 export function demoPictureKey(name: string): string {
