@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { encodePng } from '../png'
-import { useTestServer } from '../testSupport'
+import { multipartBody, useTestServer } from '../testSupport'
 import { MAX_UPLOAD_BYTES } from './files'
 
 const server = useTestServer()
@@ -74,6 +74,22 @@ describe('uploadFile', () => {
       payload: '{}',
     })
     expect(answer.statusCode).toBe(415)
+  })
+
+  it.each([
+    ['cut off', (body: Buffer, type: string) => ({ payload: body.subarray(0, body.length - 20), type })],
+    ['without a boundary', (body: Buffer) => ({ payload: body, type: 'multipart/form-data' })],
+  ])('answers 400 for a multipart body %s', async (_case, spoil) => {
+    const { payload: whole, contentType } = multipartBody('file', 'x.png', picture)
+    const { payload, type } = spoil(whole, contentType)
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: staffUpload,
+      headers: { Authorization: await server.staffToken(), 'content-type': type },
+      payload,
+    })
+    expect(answer.statusCode).toBe(400)
+    expect(answer.json()).toEqual({ code: 400, msg: '上传内容格式有误', data: null })
   })
 
   it.each([

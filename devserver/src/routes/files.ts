@@ -11,18 +11,20 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 const FILE_FIELD = 'file'
 const ACCEPTED = 'PNG、JPEG、GIF、WebP 或 HEIC'
 
+/** A multipart body the parser cannot read (cut off, no boundary, …) is the sender's fault: a 400, not a crash. */
+function malformedUpload(error: unknown): never {
+  if (error instanceof RequestError) throw error
+  if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new RequestError(413, '文件过大（上限 10 MB）')
+  throw new RequestError(400, '上传内容格式有误')
+}
+
 async function bytesOf(part: MultipartFile): Promise<Buffer> {
-  try {
-    return await part.toBuffer()
-  } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new RequestError(413, '文件过大（上限 10 MB）')
-    throw error
-  }
+  return part.toBuffer().catch(malformedUpload)
 }
 
 async function uploadedFileOf(request: FastifyRequest): Promise<{ bytes: Buffer; fileName: string }> {
   if (!request.isMultipart()) throw new RequestError(415, `请以 multipart/form-data 上传，文件字段为 ${FILE_FIELD}`)
-  const part = await request.file()
+  const part = await request.file().catch(malformedUpload)
   if (!part) throw new RequestError(400, `缺少上传文件 ${FILE_FIELD}`)
   if (part.fieldname !== FILE_FIELD) throw new RequestError(400, `文件字段应为 ${FILE_FIELD}`)
   return { bytes: await bytesOf(part), fileName: part.filename.slice(0, 200) }
