@@ -1,24 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { pageContextKey, type PageContext } from '@/navigator/context'
-import type { PageModel } from '@/navigator/page'
+import { pageProvide } from '@/navigator/testing'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import CancelledVacation from './cancelledVacation.vue'
 
 const API = '/user-api/leaveApply/'
 let p: FakePlatform
 let wrapper: VueWrapper | null = null
-
-const page = {
-  nav: {
-    attach(_key: string, model: PageModel) {
-      void model.onShow?.()
-      return () => {}
-    },
-  },
-  entry: { key: 'pending-1' },
-} as unknown as PageContext
 
 beforeEach(() => {
   p = createFakePlatform()
@@ -33,7 +22,7 @@ afterEach(() => {
 })
 
 async function open() {
-  wrapper = mount(CancelledVacation, { global: { provide: { [pageContextKey]: page } } })
+  wrapper = mount(CancelledVacation, { global: { provide: pageProvide({ show: true }) } })
   await flushPromises()
   return wrapper
 }

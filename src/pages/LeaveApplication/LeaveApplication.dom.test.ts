@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { pageContextKey, type PageContext } from '@/navigator/context'
-import type { PageModel, PageQuery } from '@/navigator/page'
+import type { PageQuery } from '@/navigator/page'
+import { pageProvide } from '@/navigator/testing'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import LeaveApplication from './LeaveApplication.vue'
 
@@ -12,20 +12,8 @@ const API = '/user-api/leaveApply/'
 let p: FakePlatform
 let wrapper: VueWrapper | null = null
 
-/** A page frame stand-in that loads and shows the screen with `query`. */
-function pageWith(query: PageQuery): PageContext {
-  const nav = {
-    attach(_key: string, model: PageModel) {
-      void model.onLoad?.(query)
-      void model.onShow?.()
-      return () => {}
-    },
-  }
-  return { nav, entry: { key: 'leave-1' } } as unknown as PageContext
-}
-
 async function open(query: PageQuery = {}) {
-  wrapper = mount(LeaveApplication, { global: { provide: { [pageContextKey]: pageWith(query) } }, attachTo: document.body })
+  wrapper = mount(LeaveApplication, { global: { provide: pageProvide({ load: query, show: true }) }, attachTo: document.body })
   await flushPromises()
   return wrapper
 }

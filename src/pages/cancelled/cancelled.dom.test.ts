@@ -1,24 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { pageContextKey, type PageContext } from '@/navigator/context'
-import type { PageModel } from '@/navigator/page'
+import { pageProvide } from '@/navigator/testing'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import Cancelled from './cancelled.vue'
 
 const API = '/user-api/leaveApply/'
 let p: FakePlatform
 let wrapper: VueWrapper | null = null
-
-const page = {
-  nav: {
-    attach(_key: string, model: PageModel) {
-      void model.onLoad?.({ id: '42' })
-      return () => {}
-    },
-  },
-  entry: { key: 'cancel-1' },
-} as unknown as PageContext
 
 beforeEach(() => {
   p = createFakePlatform()
@@ -50,7 +39,7 @@ const rowValue = (w: VueWrapper, label: string) =>
 
 describe('cancellation form screen', () => {
   it('shows the heading, the period rows, the state choices and the whole flow', async () => {
-    wrapper = mount(Cancelled, { global: { provide: { [pageContextKey]: page } }, attachTo: document.body })
+    wrapper = mount(Cancelled, { global: { provide: pageProvide({ load: { id: '42' } }) }, attachTo: document.body })
     await flushPromises()
     const w = wrapper
     expect(w.find('.cancel-title').text()).toBe('张三的请假申请')

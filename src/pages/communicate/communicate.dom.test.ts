@@ -2,8 +2,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { pageContextKey, type PageContext } from '@/navigator/context'
-import type { PageModel } from '@/navigator/page'
+import { pageProvide } from '@/navigator/testing'
 import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import Communicate from './communicate.vue'
 import { CHUNK_ROWS, FIRST_SCREEN_ROWS, ROW_HEIGHT } from './parts/rowChunks'
@@ -15,20 +14,9 @@ const ok = (data: unknown) => ({ code: 200, msg: 'ok', data })
 let p: FakePlatform
 let wrapper: VueWrapper | null = null
 
-const loadedPage = {
-  nav: {
-    attach(_key: string, model: PageModel) {
-      void model.onLoad?.({})
-      void model.onShow?.()
-      return () => {}
-    },
-  },
-  entry: { key: 'contacts-1' },
-} as unknown as PageContext
-
 async function open(type: 0 | 1) {
   p.store.set('type', type)
-  wrapper = mount(Communicate, { global: { provide: { [pageContextKey]: loadedPage } }, attachTo: document.body })
+  wrapper = mount(Communicate, { global: { provide: pageProvide({ load: {}, show: true }) }, attachTo: document.body })
   await flushPromises()
   return wrapper
 }

@@ -1,27 +1,16 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { pageContextKey, type PageContext } from '@/navigator/context'
-import type { PageModel, PageQuery } from '@/navigator/page'
+import { pageProvide } from '@/navigator/testing'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import Info from './info.vue'
 
 let p: FakePlatform
 let wrapper: VueWrapper | null = null
 
-function loadedWith(query: PageQuery): PageContext {
-  const nav = {
-    attach(_key: string, model: PageModel) {
-      void model.onLoad?.(query)
-      return () => {}
-    },
-  }
-  return { nav, entry: { key: 'info-1' } } as unknown as PageContext
-}
-
 async function open(type: 0 | 1, entry: object) {
   p.store.set('type', type)
-  const provide = { [pageContextKey]: loadedWith({ info: JSON.stringify(entry) }) }
+  const provide = pageProvide({ load: { info: JSON.stringify(entry) } })
   wrapper = mount(Info, { global: { provide }, attachTo: document.body })
   await flushPromises()
   return wrapper

@@ -3,8 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { globalData } from '@/appState'
-import { pageContextKey, type PageContext } from '@/navigator/context'
-import type { PageModel } from '@/navigator/page'
+import { pageProvide } from '@/navigator/testing'
 import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import My from './my.vue'
 
@@ -12,21 +11,10 @@ let p: FakePlatform
 let wrapper: VueWrapper | null = null
 const ok = (data: unknown) => ({ code: 200, msg: 'ok', data })
 
-/** A page frame stand-in that shows the screen. */
-const shownPage = {
-  nav: {
-    attach(_key: string, model: PageModel) {
-      void model.onShow?.()
-      return () => {}
-    },
-  },
-  entry: { key: 'my-1' },
-} as unknown as PageContext
-
 async function open(type: 0 | 1) {
   p.store.set('type', type)
   p.store.set('token', 'T-1')
-  wrapper = mount(My, { global: { provide: { [pageContextKey]: shownPage } }, attachTo: document.body })
+  wrapper = mount(My, { global: { provide: pageProvide({ show: true }) }, attachTo: document.body })
   await flushPromises()
   return wrapper
 }
