@@ -19,7 +19,8 @@ export function screens(page: Page) {
 }
 
 export async function visibleText(page: Page, text: string, timeout = 10_000): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout })
+  // Covered screens stay in the page, hidden: only a visible match counts.
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout })
 }
 
 export async function tabTexts(page: Page): Promise<string[]> {
