@@ -122,12 +122,12 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
         if (silent.has(path)) throw { errMsg: 'request:fail timeout' }
         const responder = responders.get(path)
         const result = typeof responder === 'function' ? await (responder as FakeResponder)(sent) : responder
-        const spec: FakeAnswerSpec = isAnswerSpec(result)
+        const reply: FakeAnswerSpec = isAnswerSpec(result)
           ? result
           : { body: result === undefined ? { code: 200, msg: 'ok', data: null } : result }
         const data: string | Uint8Array =
-          spec.body instanceof Uint8Array ? spec.body : typeof spec.body === 'string' ? spec.body : JSON.stringify(spec.body)
-        const answer: HttpAnswer = { statusCode: spec.statusCode ?? 200, header: spec.header ?? {}, data }
+          reply.body instanceof Uint8Array ? reply.body : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body)
+        const answer: HttpAnswer = { statusCode: reply.statusCode ?? 200, header: reply.header ?? {}, data }
         return answer
       },
       async upload(req) {
@@ -139,11 +139,11 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
           typeof responder === 'function'
             ? await (responder as FakeResponder)({ url: req.url, method: 'POST', headers: req.headers, path, json: req.file })
             : responder
-        const spec: FakeAnswerSpec = isAnswerSpec(result) ? result : { body: result ?? { code: 200, msg: 'ok', data: '' } }
+        const reply: FakeAnswerSpec = isAnswerSpec(result) ? result : { body: result ?? { code: 200, msg: 'ok', data: '' } }
         return {
-          statusCode: spec.statusCode ?? 200,
-          header: spec.header ?? {},
-          data: typeof spec.body === 'string' ? spec.body : JSON.stringify(spec.body),
+          statusCode: reply.statusCode ?? 200,
+          header: reply.header ?? {},
+          data: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
         }
       },
     },
