@@ -101,7 +101,7 @@ describe('dialling', () => {
   it.each([
     [true, ['13800000001']],
     [false, []],
-  ])('without the permission the prompt asks first; "确认" %s dials %j', async (confirmed, dialled) => {
+  ])('without the permission the prompt asks first; "确认" %s dials %j without requesting the permission', async (confirmed, dialled) => {
     const model = opened(1, { id: 1, userName: '张三', companyPhone: 13800000001 })
     p.permissions.check = async () => 'denied'
     const request = vi.spyOn(p.permissions, 'request')
@@ -109,7 +109,7 @@ describe('dialling', () => {
     await model.dial(model.state.rows[1].dial!)
     expect(p.confirms).toEqual([{ content: CALL_PROMPT, confirmText: '确认', cancelText: '取消' }])
     expect(p.dialled).toEqual(dialled)
-    expect(request).toHaveBeenCalledTimes(confirmed ? 1 : 0)
+    expect(request).not.toHaveBeenCalled()
   })
 
   it('a failed permission check changes nothing', async () => {

@@ -113,7 +113,6 @@ export function createInfo(p: Platform) {
       if (permission === 'denied') {
         const confirmed = await p.ui.confirm({ content: CALL_PROMPT, confirmText: '确认', cancelText: '取消' })
         if (!confirmed) return
-        await p.permissions.request('phone').catch((error: unknown) => console.warn('the call permission request failed', error))
       }
       await handOver(number)
     },
