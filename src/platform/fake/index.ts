@@ -20,7 +20,7 @@ export type FakeResponder = (req: HttpRequest & { path: string; json: unknown })
   | unknown
   | Promise<unknown>
 
-export interface FakeAnswerSpec {
+export interface FakeReply {
   statusCode?: number
   header?: Record<string, string>
   body: unknown
@@ -56,7 +56,7 @@ export interface FakePlatform extends Platform {
   storeData: Map<StoreKey, unknown>
 }
 
-function isAnswerSpec(v: unknown): v is FakeAnswerSpec {
+function isReply(v: unknown): v is FakeReply {
   return typeof v === 'object' && v !== null && 'body' in v && Object.keys(v).every((k) => ['statusCode', 'header', 'body'].includes(k))
 }
 
@@ -122,7 +122,7 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
         if (silent.has(path)) throw { errMsg: 'request:fail timeout' }
         const responder = responders.get(path)
         const result = typeof responder === 'function' ? await (responder as FakeResponder)(sent) : responder
-        const reply: FakeAnswerSpec = isAnswerSpec(result)
+        const reply: FakeReply = isReply(result)
           ? result
           : { body: result === undefined ? { code: 200, msg: 'ok', data: null } : result }
         const data: string | Uint8Array =
@@ -139,7 +139,7 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
           typeof responder === 'function'
             ? await (responder as FakeResponder)({ url: req.url, method: 'POST', headers: req.headers, path, json: req.file })
             : responder
-        const reply: FakeAnswerSpec = isAnswerSpec(result) ? result : { body: result ?? { code: 200, msg: 'ok', data: '' } }
+        const reply: FakeReply = isReply(result) ? result : { body: result ?? { code: 200, msg: 'ok', data: '' } }
         return {
           statusCode: reply.statusCode ?? 200,
           header: reply.header ?? {},
