@@ -96,6 +96,16 @@ describe('staff contacts', () => {
     expect(p.toasts.map((t) => t.text)).toEqual(['系统繁忙'])
   })
 
+  it('after a failed tab switch the search filters the new tab\'s list, not the groups left on screen', async () => {
+    const model = await staffScreen()
+    p.answer(BY_CUSTOMER, { code: 500, msg: '系统繁忙', data: null })
+    await model.selectTab(CUSTOMER_TAB)
+    model.search('Li')
+    expect(shown(model)).toEqual([])
+    model.search('')
+    expect(shown(model)).toEqual([])
+  })
+
   it('only the latest tab answer is shown', async () => {
     const model = await staffScreen()
     let answerCustomers: (body: unknown) => void = () => {}

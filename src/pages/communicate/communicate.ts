@@ -127,6 +127,9 @@ export function createCommunicate(p: Platform) {
       state.empty = false
       state.keyword = ''
       regroup()
+      // The old tab's groups stay on screen until the new list arrives, but the search no longer reaches them.
+      list = []
+      initials = []
       state.current = tab
       return load(tab)
     },
