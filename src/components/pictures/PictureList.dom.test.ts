@@ -58,6 +58,17 @@ describe('picture list view', () => {
     ])
   })
 
+  it('pictures still uploading take room: the picker offers only what is left, and the add tile hides once all is taken', async () => {
+    p.answer('/user-api/uploadFile', () => new Promise(() => {}))
+    const model = createPictureList(p)
+    void model.afterRead([{ path: 'blob:p0' }])
+    const afterRead = vi.spyOn(model, 'afterRead')
+    const wrapper = mount(PictureList, { props: { model, limit: 3, multiple: true, deletable: true } })
+    await choose(wrapper, ['a.png', 'b.png', 'c.png'])
+    expect(afterRead.mock.calls[0][0].map((f: PickedFile) => f.name)).toEqual(['a.png', 'b.png'])
+    expect(wrapper.find('input[type="file"]').exists()).toBe(false)
+  })
+
   it('offers only the camera when asked to, one picture at a time by default', () => {
     const model = createPictureList(p)
     const input = mount(PictureList, { props: { model, limit: 3, cameraOnly: true } }).find('input[type="file"]')

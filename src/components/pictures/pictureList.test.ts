@@ -110,6 +110,25 @@ describe('uploading chosen pictures', () => {
     expect(list.state).toEqual({ fileList: [], img: [] })
     expect(p.loadingText).toBeNull()
   })
+
+  it('counts each picture while its upload runs, whether it is then taken or not, and none after a fresh start', async () => {
+    const held = heldAnswers(uploadName)
+    p.answer(UPLOAD, held.responder)
+    const list = createPictureList(p)
+    const first = list.afterRead([picked('a'), picked('b')])
+    const second = list.afterRead([picked('c')])
+    await flush()
+    expect(list.uploading.value).toBe(3)
+    held.release('blob:a', { code: 200, data: 'key-a' })
+    held.release('blob:b', { statusCode: 500, body: {} })
+    await first
+    expect(list.uploading.value).toBe(1)
+    list.reset()
+    expect(list.uploading.value).toBe(0)
+    held.release('blob:c', { code: 200, data: 'key-c' })
+    await second
+    expect(list.uploading.value).toBe(0)
+  })
 })
 
 describe('showing stored pictures', () => {

@@ -2,7 +2,7 @@
  * The picture list of a screen: the previews it shows and the server's file keys of the same pictures,
  * kept position by position.
  */
-import { reactive } from 'vue'
+import { reactive, readonly, ref } from 'vue'
 import type { PickedFile, Platform } from '@/platform'
 import { downloadPicture, STAFF_UPLOAD_PATH, uploadPicture } from '@/utils/files'
 
@@ -36,6 +36,8 @@ export function createPictureList(p: Platform, options: PictureListOptions = {})
   const state = reactive<PictureListState>({ fileList: [], img: [] })
   // Uploads still running when the list starts afresh belong to the list that was left.
   let generation = 0
+  // Pictures of the current list still on their way to the server; they take room like the ones already in it.
+  const uploading = ref(0)
 
   async function upload(file: PickedFile, startedIn: number): Promise<void> {
     let key: string | null = null
@@ -45,25 +47,31 @@ export function createPictureList(p: Platform, options: PictureListOptions = {})
       console.warn('picture upload got no answer', error)
     }
     p.ui.hideLoading()
-    if (key === null || startedIn !== generation) return
+    if (startedIn !== generation) return
+    uploading.value -= 1
+    if (key === null) return
     state.fileList.push({ url: file.path })
     state.img.push(key)
   }
 
   function startAfresh() {
     generation += 1
+    uploading.value = 0
     state.fileList = []
     state.img = []
   }
 
   return {
     state,
+    /** How many chosen pictures are still uploading. */
+    uploading: readonly(uploading),
 
     /** Uploads the chosen pictures side by side; each one that the server takes is appended with its key. */
     async afterRead(files: PickedFile[]): Promise<void> {
       if (files.length === 0) return
       p.ui.loading(UPLOADING_TEXT)
       const startedIn = generation
+      uploading.value += files.length
       await Promise.all(files.map((file) => upload(file, startedIn)))
     },
 
