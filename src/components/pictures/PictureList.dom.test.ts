@@ -76,13 +76,19 @@ describe('picture list view', () => {
     expect(input.attributes('multiple')).toBeUndefined()
   })
 
-  it('read-only: stored pictures without delete marks or add tile, a light placeholder until each arrives', async () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('stored pictures, deletable %s: the downloaded one shown, %i placeholders for the one never answered', async (deletable, placeholders) => {
     const model = createPictureList(p)
-    p.answer('/user-api/downloadFile', () => new Promise(() => {}))
+    p.answer('/user-api/downloadFile', (req: { url: string }) => (req.url.endsWith('k1') ? new Promise(() => {}) : new Uint8Array([1])))
     model.showStored('k1|k2')
-    const wrapper = mount(PictureList, { props: { model, limit: model.state.img.length } })
-    expect(wrapper.findAll('.pictures-empty')).toHaveLength(2)
-    expect(wrapper.find('button[aria-label="删除图片"]').exists()).toBe(false)
+    const wrapper = mount(PictureList, { props: { model, limit: model.state.img.length, deletable } })
+    await flush()
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(['data:image/png;base64,AQ=='])
+    expect(wrapper.findAll('.pictures-empty')).toHaveLength(placeholders)
+    expect(wrapper.findAll('button[aria-label="删除图片"]')).toHaveLength(deletable ? 2 : 0)
     expect(wrapper.find('input[type="file"]').exists()).toBe(false)
+    expect(model.state.img).toEqual(['k1', 'k2'])
   })
 })
