@@ -42,6 +42,7 @@ describe('my-list card', () => {
     [3, '作业派工', ['开始时间', '结束时间', '工程名称']],
     [4, '设备借用或流转', ['开始时间', '结束时间', '预计设备归还时间']],
     [5, '设备归还', ['归还时间']],
+    [7, '设备归还', ['开始时间', '结束时间']],
   ])('type %i: "%s" with its lines in order', (businessType, title, lines) => {
     const wrapper = card({ businessType })
     expect(wrapper.find('.card-title').text()).toBe(title)
