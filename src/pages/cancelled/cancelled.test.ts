@@ -112,18 +112,19 @@ describe('the actual-time pickers', () => {
     expect(model.openPicker.value).toMatchObject({ min: parseInstant('2026-12-23 09:00'), max: parseInstant('2026-12-23 09:00') })
   })
 
-  it('store the confirmed value into their own period and field; cancelling keeps it', async () => {
+  it('store the confirmed value into their own period and field; cancelling keeps it; reopened they start on the planned start', async () => {
     const model = await openForm()
+    choose(model, 0, '2026-12-21 10:30', '')
     choose(model, 1, '2026-12-23 09:00', '')
     model.showPicker('end', 0)
     model.closePicker()
     expect(model.state.picker).toBeNull()
     expect(model.state.periods.map((e) => [e.actualBeginDate, e.actualEndDate])).toEqual([
-      ['', ''],
+      ['2026-12-21 10:30', ''],
       ['2026-12-23 09:00', ''],
     ])
-    model.showPicker('start', 1)
-    expect(model.openPicker.value?.value).toBe('2026-12-23 09:00')
+    model.showPicker('start', 0)
+    expect(model.openPicker.value?.value).toBe('2026-12-21 08:00')
   })
 })
 

@@ -77,8 +77,7 @@ export function createCancelled(p: Platform) {
     const open = state.picker
     const entry = open ? state.periods[open.index] : undefined
     if (!open || !entry) return null
-    const chosen = open.kind === 'start' ? entry.actualBeginDate : entry.actualEndDate
-    return { kind: open.kind, min: entry.min, max: entry.max, value: chosen || toMinute(entry.period.beginDate) }
+    return { kind: open.kind, min: entry.min, max: entry.max, value: toMinute(entry.period.beginDate) }
   })
 
   async function loadLeaveTypes(): Promise<void> {
