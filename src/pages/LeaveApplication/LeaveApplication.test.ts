@@ -399,13 +399,14 @@ describe('the duration', () => {
 })
 
 describe('the pickers', () => {
-  it('the start offers 8 to 17 o\'clock from five days before loading, first on the current hour', async () => {
+  it('the start offers 8 to 17 o\'clock from five days before loading, first on the hour it is opened in', async () => {
     const model = await openNew()
     const loaded = p.clock.now()
     p.clock.advance(3 * 60 * 60 * 1000)
+    model.openPicker('start')
     expect(model.startPicker.value).toEqual({
       min: loaded - 5 * 24 * 60 * 60 * 1000,
-      value: minuteText(dayjs(loaded).startOf('hour').valueOf()),
+      value: minuteText(dayjs(p.clock.now()).startOf('hour').valueOf()),
       hourFrom: 8,
       hourTo: 17,
     })

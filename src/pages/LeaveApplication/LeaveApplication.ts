@@ -1,5 +1,5 @@
 /** The leave form: a new application, or a saved or returned one opened with `id` to correct, submit or delete. */
-import { computed, reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import {
   calcLeaveApplyCount,
@@ -115,8 +115,10 @@ export function createLeaveApplication(p: Platform) {
 
   const leaveTypeLabel = computed(() => leaveTypeName({ leaveType: state.leaveType }, state.leaveTypes))
   const durationShown = computed(() => (periodComplete() ? state.duration : AUTO_TEXT))
+  // The moment the last picker opened: the date pickers first show the hour it began.
+  const pickerOpenedAt = ref(state.loadedAt)
   const startMin = computed(() => state.loadedAt - START_LOOKBACK_MS)
-  const currentHour = computed(() => minuteText(dayjs(state.loadedAt).startOf('hour').valueOf()))
+  const currentHour = computed(() => minuteText(dayjs(pickerOpenedAt.value).startOf('hour').valueOf()))
   const startPicker = computed(() => ({
     min: startMin.value,
     value: state.beginDate || currentHour.value,
@@ -255,6 +257,7 @@ export function createLeaveApplication(p: Platform) {
     },
 
     openPicker(picker: LeavePicker) {
+      pickerOpenedAt.value = p.clock.now()
       state.picker = picker
     },
     closePicker() {
