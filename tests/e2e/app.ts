@@ -54,7 +54,7 @@ export async function expectOnlyLoginScreen(page: Page): Promise<void> {
 }
 
 export async function openTab(page: Page, text: string): Promise<void> {
-  await page.locator('.tab-bar .tab', { hasText: text }).click()
+  await page.locator('.tab-bar .tab', { hasText: text }).filter({ visible: true }).click()
 }
 
 /** A row of the "me" tab's lists. */
