@@ -1,25 +1,23 @@
 import Fastify, { type FastifyInstance } from 'fastify'
-import './context'
-import { openDb } from './db'
-import { storeDemoPictures } from './demoPictures'
-import { fileStoreAt } from './fileStore'
-import { allowCrossOrigin } from './cors'
-import { registerGuard } from './guard'
-import { acceptJsonBodies, answerFailuresAsEnvelopes, BODY_LIMIT } from './http'
-import { createPushHub } from './push'
-import { routeModules } from './routes/index'
-import notImplementedRoutes from './routes/notImplemented'
-import { seed } from './seed'
-import { loadSettings, type DevServerOptions } from './settings'
-import { clientIsBuilt, serveClient } from './staticClient'
+import './core/context'
+import { storeDemoPictures } from './files/demoPictures'
+import { fileStoreAt } from './files/fileStore'
+import { allowCrossOrigin } from './core/cors'
+import { registerGuard } from './core/guard'
+import { acceptJsonBodies, answerFailuresAsEnvelopes, BODY_LIMIT } from './core/http'
+import { createPushHub } from './standIns/push'
+import { domains, openDevDb, seedDemo } from './domains'
+import notImplementedRoutes from './core/notImplemented'
+import { loadSettings, type DevServerOptions } from './core/settings'
+import { clientIsBuilt, serveClient } from './core/staticClient'
 
-export type { DevServerOptions } from './settings'
+export type { DevServerOptions } from './core/settings'
 
 /** The development stand-in of the firm's server, ready to `listen` or `inject`. */
 export async function createDevServer(options: DevServerOptions = {}): Promise<FastifyInstance> {
   const settings = loadSettings(options)
-  const db = openDb(settings.dbPath)
-  seed(db)
+  const db = openDevDb(settings.dbPath)
+  seedDemo(db)
   const push = createPushHub()
 
   const app = Fastify({ logger: settings.logger, bodyLimit: BODY_LIMIT })
@@ -36,7 +34,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   registerGuard(app)
 
   await serveClient(app, settings.staticDir)
-  for (const routes of routeModules) await app.register(routes)
+  for (const domain of domains) if (domain.routes) await app.register(domain.routes)
   await app.register(notImplementedRoutes)
   return app
 }

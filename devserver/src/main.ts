@@ -1,5 +1,5 @@
 import { createDevServer } from './app'
-import { DEMO_PASSWORD, demoCustomerAccount, demoStaff } from './seed'
+import { DEMO_PASSWORD, demoCustomerAccount, demoStaff } from './accounts/seed'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'

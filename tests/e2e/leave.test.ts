@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { encodePng } from '../../devserver/src/png'
+import { encodePng } from '../../devserver/src/files/png'
 import { openHubTab, signInAsStaff, topScreen, visibleText } from './app'
 import { useJourney } from './journey'
 

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify'
+import { customerAccountIdOf, customerProfile } from './accounts'
+import { customerCountersOf } from './customerCounters'
+import { failure, messages, ok, RequestError } from '../core/envelope'
+import { sessionOfRequest } from '../core/guard'
+import { consumeSmsCode, isMobileNumber, issueSmsCode } from './sms'
+import { bodyOf, requiredText } from '../core/validate'
+import { endSession, startSession } from './signIn'
+
+function mobileOf(text: string): string {
+  const phone = text.trim()
+  if (!isMobileNumber(phone)) throw new RequestError(400, '请输入正确的 11 位手机号')
+  return phone
+}
+
+export default async function customerRoutes(app: FastifyInstance): Promise<void> {
+  app.post('/customer-api/sms', async (request) => {
+    const phone = mobileOf(requiredText(bodyOf(request.body), 'phone'))
+    if (customerAccountIdOf(app.dev.db, phone) === null) return failure(500, '该手机号未开通客户账号')
+    issueSmsCode(app.dev.db, phone, app.dev.settings.smsCode)
+    return ok(null, '发送成功')
+  })
+
+  app.post('/customer-api/customer/login', async (request, reply) => {
+    const body = bodyOf(request.body)
+    const phone = mobileOf(requiredText(body, 'phone'))
+    const code = requiredText(body, 'code')
+    const accountId = customerAccountIdOf(app.dev.db, phone)
+    const profile = accountId === null ? null : customerProfile(app.dev.db, accountId)
+    if (accountId === null || !profile || !consumeSmsCode(app.dev.db, phone, code.trim())) {
+      return failure(500, '验证码错误或已过期')
+    }
+    startSession(app.dev, request, reply, 'customer', accountId, body)
+    return ok(profile, '登录成功')
+  })
+
+  app.post('/customer-api/logout', async (request) => endSession(app.dev, request))
+
+  app.post('/customer-api/customer/getCurrentCustomer', async (request) => {
+    const profile = customerProfile(app.dev.db, sessionOfRequest(request).subjectId)
+    return profile ? ok(profile) : failure(401, messages.signedOut)
+  })
+
+  app.post('/customer-api/customer/getCustomerThingData', async (request) =>
+    ok(customerCountersOf(app.dev.db, sessionOfRequest(request).subjectId)),
+  )
+}

@@ -1,0 +1,16 @@
+import type { Migration } from '../core/db'
+
+export const migrations: Migration[] = [
+  {
+    id: 'accounts/1',
+    sql: `
+      -- The counters of a customer account's "me" screen, kept as numbers until the records they count exist here.
+      CREATE TABLE customer_counter (
+        account_id INTEGER PRIMARY KEY REFERENCES customer_account(account_id),
+        customer_dispatch INTEGER NOT NULL DEFAULT 0,
+        customer_report INTEGER NOT NULL DEFAULT 0,
+        customer_contact INTEGER NOT NULL DEFAULT 0
+      );
+    `,
+  },
+]

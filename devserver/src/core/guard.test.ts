@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { sign } from '../../../src/utils/sign'
+import { pushClientsOf } from './auth'
+import { catalogue } from './catalogue'
+import { useTestServer } from './testSupport'
+
+const server = useTestServer()
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const signedOut = { code: 401, msg: '登录已失效，请重新登录', data: null }
+
+describe('the sign header', () => {
+  const body = { account: '张伟', passwd: 'cy123456' }
+  it.each([
+    ['missing', () => null],
+    ['malformed', () => 'not-a-signature'],
+    ['for other data', (key: string) => sign({ ...body, account: '李娜' }, key)],
+    ['with another key', () => sign(body, 'b3RoZXIta2V5LW9mLTI0LWNo')],
+  ])('refuses a %s signature with 400', async (_case, signatureFor) => {
+    const answer = await server.call('/user-api/user/login', body, { sign: signatureFor(server.app.dev.settings.signKey) })
+    expect(answer.statusCode).toBe(400)
+    expect(answer.json()).toEqual({ code: 400, msg: '签名校验失败', data: null })
+    expect(answer.headers.authorization).toBeUndefined()
+  })
+
+  it('accepts the signature of the body as sent', async () => {
+    expect((await server.call('/user-api/user/login', body)).json()).toMatchObject({ code: 200 })
+  })
+
+  it('accepts the signature of an empty record for a request without a body', async () => {
+    const token = await server.staffToken()
+    const answer = await server.call('/user-api/user/getCurrentUser', undefined, { token })
+    expect(answer.json()).toMatchObject({ code: 200, data: { userName: '张伟' } })
+  })
+})
+
+describe('the token', () => {
+  it.each([
+    ['no token', ''],
+    ['an unknown token', 'f'.repeat(64)],
+  ])('answers 401 for %s', async (_case, token) => {
+    expect((await server.call('/user-api/user/getCurrentUser', {}, { token })).json()).toEqual(signedOut)
+  })
+
+  it('answers 401 for a token of the other role', async () => {
+    const staff = await server.staffToken()
+    const customer = await server.customerToken()
+    expect((await server.call('/customer-api/customer/getCurrentCustomer', {}, { token: staff })).json()).toEqual(signedOut)
+    expect((await server.call('/user-api/user/getCurrentUser', {}, { token: customer })).json()).toEqual(signedOut)
+  })
+
+  it('expires after tokenTtlS', async () => {
+    await server.restart({ tokenTtlS: 60 })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const token = await server.staffToken()
+    vi.setSystemTime(Date.now() + 59_000)
+    expect((await server.call('/user-api/user/getCurrentUser', {}, { token })).json().code).toBe(200)
+    vi.setSystemTime(Date.now() + 1_000)
+    expect((await server.call('/user-api/user/getCurrentUser', {}, { token })).json()).toEqual(signedOut)
+  })
+
+  it('ties the request header clientId to the signed-in account, until logout', async () => {
+    const token = await server.staffToken()
+    await server.call('/user-api/user/getCurrentUser', {}, { token, clientId: 'cid-zhang' })
+    expect(pushClientsOf(server.app.dev.db, 'staff', 1001)).toEqual(['cid-zhang'])
+    await server.call('/user-api/logout', {}, { token, clientId: 'cid-zhang' })
+    expect(pushClientsOf(server.app.dev.db, 'staff', 1001)).toEqual([])
+  })
+})
+
+describe('operations not built yet', () => {
+  const built = new Set([
+    ...['login', 'logout1', 'getCurrentUser', 'sms', 'customerLogin', 'logout', 'getCurrentCustomer'],
+    ...['getApplyAuditPage', 'auditLeaveApply', 'auditTaskDispatchingByOut', 'auditTaskDispatchingByTask'],
+    ...['auditEquipmentLend', 'auditEquipmentReturn', 'getLeaveApplyParamData', 'commitReportLocation'],
+    ...['getMyNoticePage', 'readNotice', 'getMyNoticePagecustomer', 'readNotices'],
+    ...['uploadFile', 'uploadFileCustomer', 'downloadFile', 'downloadFiles'],
+    ...['getLeaveApplyById', 'commitLeaveApply', 'updateLeaveApplyDraft', 'deleteLeaveApply', 'calcLeaveApplyCount'],
+    ...['getMySickLeaveApplyList', 'sickLeaveApplyAudit', 'getCommunicationListByUser', 'getCommunicationListByCustomer'],
+    ...['commitFeedback', 'commitFeedbackCustomer', 'getCustomerThingData'],
+  ])
+  const pending = catalogue.filter((op) => !built.has(op.name))
+
+  it('lists the whole catalogue of both roles', () => {
+    expect(catalogue.filter((op) => op.role === 'staff')).toHaveLength(70)
+    expect(catalogue.filter((op) => op.role === 'customer')).toHaveLength(33)
+    expect(new Set(catalogue.map((op) => op.path)).size).toBe(103)
+  })
+
+  it('answer 501 after the sign and token checks', async () => {
+    const tokens = { staff: await server.staffToken(), customer: await server.customerToken() }
+    for (const op of pending) {
+      const withToken = await server.call(op.path, {}, { token: tokens[op.role] })
+      expect(withToken.statusCode, op.path).toBe(200)
+      expect(withToken.json(), op.path).toEqual({ code: 501, msg: '该功能暂未开放', data: null })
+      expect((await server.call(op.path, {}, { token: '' })).json(), op.path).toEqual(signedOut)
+    }
+    const unsigned = pending.find((op) => op.signed)
+    expect((await server.call(unsigned!.path, {}, { token: tokens.staff, sign: null })).statusCode).toBe(400)
+  })
+})

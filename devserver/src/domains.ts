@@ -1,0 +1,44 @@
+import { accountsDomain } from './accounts'
+import { agreementDomain } from './agreement'
+import { approvalDomain } from './approval'
+import { contactsDomain } from './contacts'
+import { openDb, type Db, type Migration } from './core/db'
+import type { Domain } from './core/domain'
+import { migrations as coreMigrations } from './core/schema'
+import { seed, type SeedStep } from './core/seed'
+import { feedbackDomain } from './feedback'
+import { filesDomain } from './files'
+import { leaveDomain } from './leave'
+import { noticesDomain } from './notices'
+import { positionsDomain } from './positions'
+import { recordsDomain } from './records'
+import { standInsDomain } from './standIns'
+
+/** The server's domains, in the order their tables are made and their routes registered. */
+export const domains: readonly Domain[] = [
+  { name: 'core', migrations: coreMigrations },
+  standInsDomain,
+  agreementDomain,
+  accountsDomain,
+  recordsDomain,
+  filesDomain,
+  approvalDomain,
+  noticesDomain,
+  leaveDomain,
+  positionsDomain,
+  contactsDomain,
+  feedbackDomain,
+]
+
+export const allMigrations: readonly Migration[] = domains.flatMap((d) => d.migrations ?? [])
+export const allSeeds: readonly SeedStep[] = domains.flatMap((d) => d.seeds ?? [])
+
+/** The database at `path` with every domain's tables. */
+export function openDevDb(path: string): Db {
+  return openDb(path, allMigrations)
+}
+
+/** Adds every demo record the database lacks. */
+export function seedDemo(db: Db, steps: readonly SeedStep[] = allSeeds): void {
+  seed(db, steps)
+}

@@ -1,0 +1,165 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { encodePng } from './png'
+import { multipartBody, useTestServer } from '../core/testSupport'
+import { MAX_UPLOAD_BYTES } from './routes'
+
+const server = useTestServer()
+
+const picture = encodePng(8, 6, (x, y) => [x * 30, y * 40, 200])
+const staffUpload = '/user-api/uploadFile'
+const customerUpload = '/customer-api/uploadFile'
+const staffDownload = '/user-api/downloadFile?fileKey='
+const customerDownload = '/customer-api/downloadFile?fileKey='
+
+async function uploaded(path: string, token: string, bytes = picture): Promise<string> {
+  const answer = await server.upload(path, bytes, { token })
+  expect(answer.statusCode).toBe(200)
+  return answer.json().data
+}
+
+describe('uploadFile', () => {
+  it.each([
+    ['staff', staffUpload, () => server.staffToken(), 'staff', 1001],
+    ['customer', customerUpload, () => server.customerToken(), 'customer', 1],
+  ] as const)('takes a picture of a %s and answers its new key, recording the uploader', async (_role, path, tokenOf, role, id) => {
+    const answer = await server.upload(path, picture, { token: await tokenOf(), fileName: '现场.png' })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.json()).toEqual({ code: 200, msg: '上传成功', data: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    const key = answer.json().data
+    expect(server.app.dev.files.get(key)).toEqual(picture)
+    expect(server.app.dev.db.prepare('SELECT * FROM upload WHERE file_key = ?').get(key)).toMatchObject({
+      uploader_role: role,
+      uploader_id: id,
+      content_type: 'image/png',
+      byte_size: picture.length,
+      file_name: '现场.png',
+    })
+  })
+
+  it('gives every upload a key of its own', async () => {
+    const token = await server.staffToken()
+    expect(await uploaded(staffUpload, token)).not.toBe(await uploaded(staffUpload, token))
+  })
+
+  it.each([
+    ['a text file named .png', Buffer.from('just some text, renamed'), {}, 415, '只能上传图片（PNG、JPEG、GIF、WebP 或 HEIC）'],
+    ['an empty file', Buffer.alloc(0), {}, 400, '上传的文件是空的'],
+    ['a part not named file', picture, { field: 'picture' }, 400, '文件字段应为 file'],
+  ])('refuses %s', async (_case, bytes, options, status, msg) => {
+    const uploads = () => server.app.dev.db.prepare('SELECT COUNT(*) AS n FROM upload').get()
+    const before = uploads()
+    const answer = await server.upload(staffUpload, bytes, { token: await server.staffToken(), ...options })
+    expect(answer.statusCode).toBe(status)
+    expect(answer.json()).toEqual({ code: status, msg, data: null })
+    expect(uploads()).toEqual(before)
+  })
+
+  it('takes a picture of exactly 10 MB and refuses one byte more with 413', async () => {
+    const token = await server.staffToken()
+    const padded = (size: number) => Buffer.concat([picture, Buffer.alloc(size - picture.length)])
+    expect((await server.upload(staffUpload, padded(MAX_UPLOAD_BYTES), { token })).statusCode).toBe(200)
+    const tooLarge = await server.upload(staffUpload, padded(MAX_UPLOAD_BYTES + 1), { token })
+    expect(tooLarge.statusCode).toBe(413)
+    expect(tooLarge.json()).toEqual({ code: 413, msg: '文件过大（上限 10 MB）', data: null })
+  })
+
+  it('refuses a body that is not multipart', async () => {
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: staffUpload,
+      headers: { Authorization: await server.staffToken(), 'content-type': 'application/json' },
+      payload: '{}',
+    })
+    expect(answer.statusCode).toBe(415)
+  })
+
+  it.each([
+    ['cut off', (body: Buffer, type: string) => ({ payload: body.subarray(0, body.length - 20), type })],
+    ['without a boundary', (body: Buffer) => ({ payload: body, type: 'multipart/form-data' })],
+  ])('answers 400 for a multipart body %s', async (_case, spoil) => {
+    const { payload: whole, contentType } = multipartBody('file', 'x.png', picture)
+    const { payload, type } = spoil(whole, contentType)
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: staffUpload,
+      headers: { Authorization: await server.staffToken(), 'content-type': type },
+      payload,
+    })
+    expect(answer.statusCode).toBe(400)
+    expect(answer.json()).toEqual({ code: 400, msg: '上传内容格式有误', data: null })
+  })
+
+  it.each([
+    ['no token', staffUpload, async () => undefined],
+    ['an unknown token', staffUpload, async () => 'f'.repeat(64)],
+    ['a token of the other role', customerUpload, () => server.staffToken()],
+  ])('answers 401 with the HTTP status too for %s', async (_case, path, tokenOf) => {
+    const answer = await server.upload(path, picture, { token: await tokenOf() })
+    expect(answer.statusCode).toBe(401)
+    expect(answer.json()).toEqual({ code: 401, msg: '登录已失效，请重新登录', data: null })
+  })
+})
+
+describe('downloadFile', () => {
+  it('answers a staff member the bytes of any upload, with their content type, for the sign of an empty record', async () => {
+    const key = await uploaded(customerUpload, await server.customerToken())
+    const answer = await server.call(staffDownload + key, undefined, { token: await server.staffToken('李娜') })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.headers['content-type']).toBe('image/png')
+    expect(answer.rawPayload).toEqual(picture)
+  })
+
+  it('answers a customer its own upload, the key signed in the body as well', async () => {
+    const token = await server.customerToken()
+    const key = await uploaded(customerUpload, token)
+    const answer = await server.call(customerDownload + key, { fileKey: key }, { token })
+    expect(answer.rawPayload).toEqual(picture)
+  })
+
+  it('refuses a customer a file that is neither its own nor attached to its records', async () => {
+    const key = await uploaded(staffUpload, await server.staffToken())
+    const answer = await server.call(customerDownload + key, { fileKey: key }, { token: await server.customerToken() })
+    expect(answer.statusCode).toBe(403)
+    expect(answer.json()).toEqual({ code: 403, msg: '无权查看该文件', data: null })
+  })
+
+  it('answers 404 for a well-formed key nobody uploaded', async () => {
+    const answer = await server.call(staffDownload + 'a'.repeat(32), undefined, { token: await server.staffToken() })
+    expect(answer.statusCode).toBe(404)
+    expect(answer.json()).toEqual({ code: 404, msg: '文件不存在', data: null })
+  })
+
+  it.each(['../etc/passwd', '..%2F..%2Fdev.sqlite', 'A'.repeat(32), 'a'.repeat(31), `${'a'.repeat(32)}/x`, ''])(
+    'answers 400 for the key %j, which is never looked up',
+    async (key) => {
+      const answer = await server.call(staffDownload + key, undefined, { token: await server.staffToken() })
+      expect(answer.statusCode).toBe(400)
+      expect(answer.json().code).toBe(400)
+    },
+  )
+
+  it('needs the sign and a token', async () => {
+    const key = await uploaded(staffUpload, await server.staffToken())
+    const token = await server.staffToken()
+    expect((await server.call(staffDownload + key, undefined, { token, sign: null })).statusCode).toBe(400)
+    expect((await server.call(staffDownload + key, undefined, { token: '' })).json().code).toBe(401)
+  })
+})
+
+describe('the upload folder', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'devserver-uploads-'))
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  it('keeps each file under its key and serves it after a restart', async () => {
+    await server.restart({ uploadDir: dir, dbPath: join(dir, 'dev.sqlite') })
+    const key = await uploaded(staffUpload, await server.staffToken())
+    expect(readFileSync(join(dir, key))).toEqual(picture)
+    await server.restart({ uploadDir: dir, dbPath: join(dir, 'dev.sqlite') })
+    const answer = await server.call(staffDownload + key, undefined, { token: await server.staffToken() })
+    expect(answer.rawPayload).toEqual(picture)
+    expect(readdirSync(dir).filter((name) => name.endsWith('.part'))).toEqual([])
+  })
+})
