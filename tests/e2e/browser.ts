@@ -4,29 +4,47 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 const candidates = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
 
-/** The Chromium the journeys drive: CHROMIUM_PATH, or the first one on PATH. Nothing is ever downloaded. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
+export interface ChromiumLookup {
+  env: NodeJS.ProcessEnv
+  exists(path: string): boolean
+  onPath(name: string): string | null
+  /** The browser binary shipped inside the @sparticuz/chromium package, unpacked on first use. */
+  packaged(): Promise<string>
+}
+
+/** The Chromium the journeys and the benchmark drive: CHROMIUM_PATH, else one on PATH, else the packaged one. */
+export async function findChromium(lookup: ChromiumLookup = systemLookup): Promise<string> {
+  const fromEnv = lookup.env.CHROMIUM_PATH
   if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, but there is no file there.`)
+    if (!lookup.exists(fromEnv)) throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, but there is no file there.`)
     return fromEnv
   }
   for (const name of candidates) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH, try the next name
-    }
+    const found = lookup.onPath(name)
+    if (found) return found
   }
-  throw new Error(
-    'No Chromium found for the browser journeys: install Debian\'s "chromium" package (apt-get install -y chromium fonts-noto-cjk) or set CHROMIUM_PATH to a Chromium executable.',
-  )
+  return lookup.packaged()
 }
 
-export function launchChromium(): Promise<Browser> {
+const systemLookup: ChromiumLookup = {
+  env: process.env,
+  exists: existsSync,
+  onPath(name) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || null
+    } catch {
+      return null
+    }
+  },
+  async packaged() {
+    const { default: packaged } = await import('@sparticuz/chromium')
+    return packaged.executablePath()
+  },
+}
+
+export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: await findChromium(),
     headless: true,
     args: [
       '--disable-gpu',
