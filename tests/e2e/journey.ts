@@ -3,6 +3,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchChromium, openPhone, type PhoneOptions } from './browser'
 import { startServer, type RunningServer } from './server'
 
+export { expectAccessible } from './accessibility'
+
 export interface Journey {
   /** The dev server the file's journeys share. */
   readonly server: RunningServer
