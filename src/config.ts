@@ -1,6 +1,7 @@
 import logoFallback from '@/static/logo.svg'
 import bannerFallback from '@/static/banner.svg'
 import emptyFallback from '@/static/empty.svg'
+import confirmHeaderFallback from '@/static/confirm-header.svg'
 
 /** A remote picture with the bundled picture shown when the remote one is unset or fails to load. */
 export interface Picture {
@@ -25,6 +26,8 @@ export interface AppConfig {
     logo: Picture
     banners: Picture[]
     empty: Picture
+    /** The decorative picture under the header bar of the customer's forms and details. */
+    confirmHeader: Picture
   }
 }
 
@@ -58,6 +61,7 @@ export const config: AppConfig = {
     logo: picture(env.VITE_LOGO_URL, logoFallback),
     banners: banners(env.VITE_BANNER_URLS),
     empty: picture(env.VITE_EMPTY_URL, emptyFallback),
+    confirmHeader: picture(env.VITE_CONFIRM_HEADER_URL, confirmHeaderFallback),
   },
 }
 

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_LOGO_URL: string
   readonly VITE_BANNER_URLS: string
   readonly VITE_EMPTY_URL: string
+  readonly VITE_CONFIRM_HEADER_URL: string
 }
 
 interface ImportMeta {

@@ -37,3 +37,22 @@ export function saveDateBounds(range: DayRange | null): { saveBeginDate: string;
 export function datePart(text: string | null | undefined): string {
   return (text ?? '').slice(0, 10)
 }
+
+/** The query bounds of a list filtered by month. */
+export interface SaveBounds {
+  saveBeginDate: string
+  saveEndDate: string
+}
+
+/** A calendar month "YYYY-MM" of its year and month (1 to 12). */
+export function monthText(year: number, month: number): string {
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`
+}
+
+/** The bounds of a month "YYYY-MM": its first day at 00:00:00 to its last day (28 to 31) at 23:59:59. */
+export function monthBounds(month: string): SaveBounds {
+  const [year, monthOfYear] = month.split('-').map(Number)
+  // Day 0 of the next month is the last day of this one.
+  const lastDay = new Date(year, monthOfYear, 0).getDate()
+  return { saveBeginDate: `${month}-01 00:00:00`, saveEndDate: `${month}-${String(lastDay).padStart(2, '0')} 23:59:59` }
+}

@@ -63,3 +63,59 @@ describe('paging', () => {
     expect(paging.state.list).toEqual(['new'])
   })
 })
+
+describe('paging with answers out of order', () => {
+  /** A loader whose pages answer only when the test says so. */
+  function heldLoader() {
+    const answers = new Map<number, (items: string[] | null) => void>()
+    const load = (pageNum: number) => new Promise<string[] | null>((resolve) => answers.set(pageNum, resolve))
+    return { load, answer: (pageNum: number, items: string[] | null) => answers.get(pageNum)!(items) }
+  }
+
+  it.each([
+    ['2 before 3', [2, 3]],
+    ['3 before 2', [3, 2]],
+  ])('pages join in page order when page %s answers', async (_case, order) => {
+    const held = heldLoader()
+    const paging = createPaging(held.load)
+    void paging.fresh()
+    held.answer(1, ['a'])
+    await flush()
+    void paging.next()
+    void paging.next()
+    const items: Record<number, string[]> = { 2: ['b1', 'b2'], 3: ['c'] }
+    held.answer(order[0], items[order[0]])
+    await flush()
+    expect(paging.state.list).toEqual(order[0] === 2 ? ['a', 'b1', 'b2'] : ['a'])
+    held.answer(order[1], items[order[1]])
+    await flush()
+    expect(paging.state.list).toEqual(['a', 'b1', 'b2', 'c'])
+  })
+
+  it('a page without a usable answer lets the pages after it join', async () => {
+    const held = heldLoader()
+    const paging = createPaging(held.load)
+    void paging.fresh()
+    void paging.next()
+    held.answer(2, ['b'])
+    await flush()
+    expect(paging.state).toMatchObject({ list: [], empty: false })
+    held.answer(1, null)
+    await flush()
+    expect(paging.state).toMatchObject({ list: ['b'], empty: false })
+  })
+
+  it('a later page of a superseded query never joins the new list', async () => {
+    const held = heldLoader()
+    const paging = createPaging(held.load)
+    void paging.fresh()
+    void paging.next()
+    held.answer(1, ['old 1'])
+    await flush()
+    void paging.fresh()
+    held.answer(2, ['old 2'])
+    held.answer(1, ['new 1'])
+    await flush()
+    expect(paging.state.list).toEqual(['new 1'])
+  })
+})

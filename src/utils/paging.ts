@@ -1,13 +1,16 @@
 /**
  * A list that loads page by page: a fresh query starts again at page 1, reaching the bottom appends the next page.
  * There is no end test: past the last page every further request simply adds nothing.
- * Answers of a query that a fresh query has superseded are dropped, so a slow answer never mixes into a newer list.
+ * Pages join the list in page order whatever order their answers arrive in: an early answer of a later page waits
+ * for the pages before it. Answers of a query that a fresh query has superseded are dropped, so a slow answer never
+ * mixes into a newer list.
  */
 import { shallowReactive } from 'vue'
 
 export interface PagingState<T> {
+  /** The page asked for last. */
   pageNum: number
-  /** Everything loaded since the last fresh query, in the order received. */
+  /** Everything loaded since the last fresh query, in page order. */
   list: T[]
   /** An answered page left the list empty. */
   empty: boolean
@@ -16,24 +19,51 @@ export interface PagingState<T> {
 /** Loads one page; null when there was no usable answer (nothing is added then). */
 export type PageLoader<T> = (pageNum: number) => Promise<T[] | null>
 
+/** A page asked for: its items once answered (null: answered without a usable list). */
+interface PendingPage<T> {
+  answered: boolean
+  items: T[] | null
+}
+
 export function createPaging<T>(load: PageLoader<T>) {
   const state = shallowReactive<PagingState<T>>({ pageNum: 1, list: [], empty: false })
   let generation = 0
+  /** Pages asked for whose answer has not joined the list yet, in page order. */
+  let waiting: PendingPage<T>[] = []
+
+  /** Moves every answered page at the head of the queue into the list. */
+  function joinAnswered(): void {
+    let added: T[] = []
+    let usable = false
+    while (waiting.length > 0 && waiting[0].answered) {
+      const page = waiting.shift()!
+      if (page.items === null) continue
+      usable = true
+      added = [...added, ...page.items]
+    }
+    if (!usable) return
+    state.list = [...state.list, ...added]
+    state.empty = state.list.length === 0
+  }
 
   async function loadPage(): Promise<void> {
     const asked = generation
+    const page: PendingPage<T> = { answered: false, items: null }
+    waiting.push(page)
     const items = await load(state.pageNum).catch((error: unknown) => {
       console.warn('a list page got no answer', error)
       return null
     })
-    if (asked !== generation || items === null) return
-    state.list = [...state.list, ...items]
-    state.empty = state.list.length === 0
+    if (asked !== generation) return
+    page.answered = true
+    page.items = items
+    joinAnswered()
   }
 
   /** Back to page 1 with an empty list and no empty flag; answers still on their way are dropped. */
   function clear(): void {
     generation += 1
+    waiting = []
     state.pageNum = 1
     state.list = []
     state.empty = false
