@@ -195,8 +195,10 @@ export interface MapService {
 // ---------- scanner, phone, permissions, store page ----------
 
 export interface Scanner {
-  /** The scanned text, or null when cancelled. */
+  /** The scanned (or, where the scanner offers it, typed) text, or null when cancelled. */
   scan(): Promise<string | null>
+  /** Gets the scanner ready in the background, so that a later scan opens without loading it first. */
+  prepare(): void
 }
 
 export interface Phone {

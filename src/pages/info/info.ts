@@ -7,6 +7,7 @@ import type { Contact } from '@/api/user'
 import type { Office } from '@/config'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
+import { permittedAfterPrompt } from '@/utils/permissionPrompt'
 
 export const NO_EMAIL = '无'
 export const CALL_PROMPT = '该功能需获取您手机拨打电话,用于电话沟通,是否确认?'
@@ -103,17 +104,7 @@ export function createInfo(p: Platform) {
      * after "确认" the dialler gets the number and the system asks for the permission itself.
      */
     async dial(number: string): Promise<void> {
-      let permission: string
-      try {
-        permission = await p.permissions.check('phone')
-      } catch (error) {
-        console.warn('the call permission could not be checked', error)
-        return
-      }
-      if (permission === 'denied') {
-        const confirmed = await p.ui.confirm({ content: CALL_PROMPT, confirmText: '确认', cancelText: '取消' })
-        if (!confirmed) return
-      }
+      if (!(await permittedAfterPrompt(p, 'phone', CALL_PROMPT))) return
       await handOver(number)
     },
   }

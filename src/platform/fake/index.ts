@@ -51,7 +51,11 @@ export interface FakePlatform extends Platform {
   sheetChoices: number[]
   emitPush(event: PushEvent, message: PushMessage): void
   nextFix: PositionFix | null
-  nextScan: string | null
+  /** What the next scans answer: a text, null (cancelled), or an error they throw. */
+  nextScan: string | null | Error
+  /** How many scans were opened, and how often the scanner was asked to get ready. */
+  scans: number
+  scannerPrepared: number
   consentAccepted: boolean
   storeData: Map<StoreKey, unknown>
 }
@@ -92,6 +96,8 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
     sheetChoices: [],
     nextFix: null,
     nextScan: null,
+    scans: 0,
+    scannerPrepared: 0,
     consentAccepted: true,
     storeData,
 
@@ -252,7 +258,12 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
     },
     scanner: {
       async scan() {
+        fake.scans++
+        if (fake.nextScan instanceof Error) throw fake.nextScan
         return fake.nextScan
+      },
+      prepare() {
+        fake.scannerPrepared++
       },
     },
     phone: {

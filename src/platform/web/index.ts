@@ -4,9 +4,11 @@ import { createWebConsent } from './consent'
 import { createWebDevice } from './device'
 import { createWebHttp } from './http'
 import { createWebPinyin } from './pinyin'
+import { checkCameraPermission } from './cameraPermission'
 import { createWebPush } from './push'
+import { createWebScanner } from './scanner'
 import { createWebStore } from './store'
-import { createAppStore, createGrantedPermissions, createPhone } from './system'
+import { createAppStore, createGrantedPermissions, createPhone, withCameraCheck } from './system'
 import { createWebUi } from './ui'
 import { createUnavailableServices } from './unavailable'
 
@@ -43,7 +45,8 @@ export function createWebPlatform(nav: Navigator): Platform {
     location: lazyLocation(),
     geocoder: lazyGeocoder(http),
     phone: createPhone(),
-    permissions: createGrantedPermissions(),
+    permissions: withCameraCheck(createGrantedPermissions(), () => checkCameraPermission(navigator.permissions)),
+    scanner: createWebScanner(),
     appStore: createAppStore('web'),
     clock: createWebClock(),
     pinyin: createWebPinyin(),

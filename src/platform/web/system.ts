@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import type { AppStore, Permissions, Phone, PlatformName } from '../types'
+import type { AppStore, Permissions, PermissionState, Phone, PlatformName } from '../types'
 
 /** Hands an address with a scheme of the system (tel:, market:, itms-apps:) over to the system. */
 function openExternal(address: string): void {
@@ -39,5 +39,13 @@ export function createGrantedPermissions(): Permissions {
   return {
     check: async () => 'granted',
     request: async () => 'granted',
+  }
+}
+
+/** The permissions with the camera answered by `checkCamera`. */
+export function withCameraCheck(permissions: Permissions, checkCamera: () => Promise<PermissionState>): Permissions {
+  return {
+    check: (kind) => (kind === 'camera' ? checkCamera() : permissions.check(kind)),
+    request: (kind) => permissions.request(kind),
   }
 }

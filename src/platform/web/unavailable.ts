@@ -1,10 +1,10 @@
-import type { MapService, Scanner } from '../types'
+import type { MapService } from '../types'
 
 function unavailable(what: string): void {
   console.info(`${what}: not available in this build`)
 }
 
-export function createUnavailableServices(): { map: MapService; scanner: Scanner } {
+export function createUnavailableServices(): { map: MapService } {
   return {
     map: {
       async choosePoint() {
@@ -13,12 +13,6 @@ export function createUnavailableServices(): { map: MapService; scanner: Scanner
       },
       async openPoint() {
         unavailable('map point viewer')
-      },
-    },
-    scanner: {
-      async scan() {
-        unavailable('scanner')
-        return null
       },
     },
   }

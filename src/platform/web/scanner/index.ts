@@ -1,0 +1,34 @@
+/** The browser's scanner port: the overlay, its decoder and ZXing's `.wasm` load on first use, outside the first screen. */
+import type { Scanner } from '../../types'
+import type { FrameDecoder } from './decoder'
+
+/** Once loaded, kept; a failed load is tried again next time. */
+function memo<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null
+  return () => {
+    pending ??= load()
+    pending.catch(() => (pending = null))
+    return pending
+  }
+}
+
+export function createWebScanner(): Scanner {
+  const overlay = memo(() => import('./overlay'))
+  const decoder = memo<FrameDecoder>(async () => {
+    const [{ createFrameDecoder }, { zxingOverrides }] = await Promise.all([import('./decoder'), import('./wasm')])
+    return createFrameDecoder({ native: (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector, overrides: zxingOverrides })
+  })
+
+  return {
+    async scan() {
+      const { openScanOverlay } = await overlay()
+      return openScanOverlay({ document, mediaDevices: navigator.mediaDevices, decoder, history: window.history, window })
+    },
+    prepare() {
+      const start = () =>
+        void Promise.all([overlay(), decoder()]).catch((error: unknown) => console.warn('the scanner could not be prepared', error))
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 })
+      else setTimeout(start, 200)
+    },
+  }
+}
