@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { regionTreePlugin } from './src/data/regionTreePlugin.js'
 
 const requiredInProduction = ['VITE_SERVER_BASE', 'VITE_SIGN_KEY'] as const
 
@@ -15,7 +16,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [vue()],
+    plugins: [vue(), regionTreePlugin()],
     define: {
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',

@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { regionTreePlugin } from './src/data/regionTreePlugin.js'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), regionTreePlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],

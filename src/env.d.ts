@@ -23,3 +23,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:region-tree' {
+  import type { RegionNode } from '@/data/regionNode'
+  const tree: RegionNode[]
+  export default tree
+}
