@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { regionTreePlugin } from './src/data/regionTreePlugin.js'
+import { firstLetterTablePlugin } from './build/firstLetterTable.js'
 
 const requiredInProduction = ['VITE_SERVER_BASE', 'VITE_SIGN_KEY'] as const
 
@@ -16,7 +17,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [vue(), regionTreePlugin()],
+    plugins: [vue(), regionTreePlugin(), firstLetterTablePlugin()],
     define: {
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',

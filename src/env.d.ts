@@ -29,3 +29,10 @@ declare module 'virtual:region-tree' {
   const tree: RegionNode[]
   export default tree
 }
+
+declare module 'virtual:first-letters' {
+  /** Code of the table's first character. */
+  export const first: number
+  /** One letter per character from `first` on: "A" to "Z", or "#". */
+  export const letters: string
+}

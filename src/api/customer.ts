@@ -1,7 +1,7 @@
 /** Customer operations: every path under /customer-api/, each a signed POST of its one argument. */
 import { post } from '@/utils/request'
 import type { EmptyRequest, Page, RequestData } from './types'
-import type { FeedbackRequest, Notice, NoticePageRequest, ReadNoticeRequest } from './user'
+import type { FeedbackRequest, Notice, NoticePageRequest, PickerPageRequest, ReadNoticeRequest } from './user'
 
 export type SmsRequest = { phone: string }
 
@@ -52,6 +52,18 @@ export const readNotices = (data: ReadNoticeRequest) => post<null>('/customer-ap
 export const commitFeedbackCustomer = (data: FeedbackRequest) => post<null>('/customer-api/feedback/commitFeedback', data)
 export const uploadFileCustomer = (data: RequestData) => post('/customer-api/uploadFile', data)
 /** The file key travels in the query as it is, unencoded; the whole record is the body too. */
+/** One of the customer's own contracts, as the record pickers of types 6 and 7 list them. */
+export interface CustomerContract {
+  id: number | string
+  projectNumber?: string | null
+  projectName?: string | null
+  customerNumber?: string | null
+  projectLinkmanName?: string | null
+  projectManagerName?: string | null
+  linkmanPhone?: string | null
+  managerPhone?: string | null
+}
+
 export const downloadFiles = (data: { fileKey: string } & RequestData) =>
   post('/customer-api/downloadFile?fileKey=' + data.fileKey, data)
 export const commitCustomerDispatch = (data: RequestData) =>
@@ -62,8 +74,8 @@ export const getCustomerDispatchPage = (data: RequestData) =>
   post('/customer-api/customerDispatch/getCustomerDispatchPage', data)
 export const getCustomerDispatchTrack = (data: RequestData) =>
   post('/customer-api/customerDispatch/getCustomerDispatchTrack', data)
-export const getProjectContractPage2 = (data: RequestData) =>
-  post('/customer-api/customerDispatch/getProjectContractPage', data)
+export const getProjectContractPage2 = (data: PickerPageRequest) =>
+  post<Page<CustomerContract>>('/customer-api/customerDispatch/getProjectContractPage', data)
 export const updateCustomerDispatchDraft = (data: RequestData) =>
   post('/customer-api/customerDispatch/updateCustomerDispatchDraft', data)
 export const commitCustomerReport = (data: RequestData) =>
@@ -72,8 +84,8 @@ export const getCustomerReportById = (data: RequestData) =>
   post('/customer-api/customerReport/getCustomerReportById', data)
 export const getCustomerReportPage = (data: RequestData) =>
   post('/customer-api/customerReport/getCustomerReportPage', data)
-export const getProjectContractPage1 = (data: RequestData) =>
-  post('/customer-api/customerReport/getProjectContractPage', data)
+export const getProjectContractPage1 = (data: PickerPageRequest) =>
+  post<Page<CustomerContract>>('/customer-api/customerReport/getProjectContractPage', data)
 export const receiveCustomerReport = (data: RequestData) =>
   post('/customer-api/customerReport/receiveCustomerReport', data)
 export const commitProjectCustomerConfirm = (data: RequestData) =>

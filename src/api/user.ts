@@ -236,6 +236,43 @@ export type ReportLocationRequest = {
   reportLocation: string
 }
 
+/** A page of a record picker's list: 10 entries a page; `searchKey` is '' when nothing is typed. */
+export type PickerPageRequest = {
+  pageNum: number
+  pageSize: number
+  searchKey: string
+}
+
+/** A contract (or information record, or sales lead) as the record pickers of types 1 and 2 list it. */
+export interface ProjectContract {
+  id: number | string
+  projectNumber?: string | null
+  projectName?: string | null
+  /** 1 a sales lead, 2 an information record, 3 a contract. */
+  dataType?: number | string | null
+  /** The kind of contract; 4 a non-engineering one. */
+  contractType?: number | string | null
+  projectLinkmanName?: string | null
+  projectManagerName?: string | null
+}
+
+/** An approved outing or task dispatch as the record pickers of types 3 to 5 list it. */
+export interface DispatchParam {
+  /** The outing's or dispatch's application. */
+  id: number | string
+  /** Its number. */
+  rn?: string | null
+  projectNumber?: string | null
+  projectName?: string | null
+  remark?: string | null
+  /** Type 3: the receiving person's phone. */
+  entrustUserPhone1?: string | null
+  /** Types 4 and 5: the applicant, the planned begin and end. */
+  proposalUserName?: string | null
+  beginDate?: string | null
+  endDate?: string | null
+}
+
 export const login = (data: StaffLoginRequest) => post<StaffLoginData>('/user-api/user/login', data)
 export const logout1 = (data: EmptyRequest) => post<null>('/user-api/logout', data)
 export const getCurrentUser = (data: EmptyRequest) => post<CurrentUser>('/user-api/user/getCurrentUser', data)
@@ -290,8 +327,8 @@ export const deleteTaskDispatchingByOut = (data: RequestData) =>
   post('/user-api/taskDispatchingByOut/deleteTaskDispatchingByOut', data)
 export const getMyTaskDispatchingByOutPage = (data: RequestData) =>
   post('/user-api/taskDispatchingByOut/getMyTaskDispatchingByOutPage', data)
-export const getProjectContractPage = (data: RequestData) =>
-  post('/user-api/taskDispatchingByOut/getProjectContractPage', data)
+export const getProjectContractPage = (data: PickerPageRequest) =>
+  post<Page<ProjectContract>>('/user-api/taskDispatchingByOut/getProjectContractPage', data)
 export const getTaskDispatchingByOutById = (data: RequestData) =>
   post('/user-api/taskDispatchingByOut/getTaskDispatchingByOutById', data)
 export const updateTaskDispatchingByOutDraft = (data: RequestData) =>
@@ -304,8 +341,8 @@ export const deleteTaskDispatchingByTask = (data: RequestData) =>
   post('/user-api/taskDispatchingByTask/deleteTaskDispatchingByTask', data)
 export const getMyTaskDispatchingByTaskPage = (data: RequestData) =>
   post('/user-api/taskDispatchingByTask/getMyTaskDispatchingByTaskPage', data)
-export const getProjectContractPageByTask = (data: RequestData) =>
-  post('/user-api/taskDispatchingByTask/getProjectContractPage', data)
+export const getProjectContractPageByTask = (data: PickerPageRequest) =>
+  post<Page<ProjectContract>>('/user-api/taskDispatchingByTask/getProjectContractPage', data)
 export const getTaskDispatchingByTaskById = (data: RequestData) =>
   post('/user-api/taskDispatchingByTask/getTaskDispatchingByTaskById', data)
 export const updateTaskDispatchingByTaskDraft = (data: RequestData) =>
@@ -320,14 +357,15 @@ export const getOfficialOutRecordCustomerCompanyParam = (data: RequestData) =>
   post('/user-api/officialOutRecord/getOfficialOutRecordCustomerCompanyParam', data)
 export const getOfficialOutRecordCustomerPersonParam = (data: RequestData) =>
   post('/user-api/officialOutRecord/getOfficialOutRecordCustomerPersonParam', data)
-export const getOfficialOutRecordTaskParam = (data: RequestData) =>
-  post('/user-api/officialOutRecord/getOfficialOutRecordTaskParam', data)
+export const getOfficialOutRecordTaskParam = (data: PickerPageRequest) =>
+  post<Page<DispatchParam>>('/user-api/officialOutRecord/getOfficialOutRecordTaskParam', data)
 export const commitTaskRecord = (data: RequestData) => post('/user-api/taskRecord/commitTaskRecord', data)
 export const getMyTaskRecordPage = (data: RequestData) => post('/user-api/taskRecord/getMyTaskRecordPage', data)
 export const getTaskRecordById = (data: RequestData) => post('/user-api/taskRecord/getTaskRecordById', data)
 export const getTaskRecordEquipmentParam = (data: RequestData) =>
   post('/user-api/taskRecord/getTaskRecordEquipmentParam', data)
-export const getTaskRecordTaskParam = (data: RequestData) => post('/user-api/taskRecord/getTaskRecordTaskParam', data)
+export const getTaskRecordTaskParam = (data: PickerPageRequest) =>
+  post<Page<DispatchParam>>('/user-api/taskRecord/getTaskRecordTaskParam', data)
 export const auditEquipmentLend = (data: AuditRequest) => post<null>('/user-api/equipment/auditEquipmentLend', data)
 export const auditEquipmentReturn = (data: AuditRequest) => post<null>('/user-api/equipment/auditEquipmentReturn', data)
 export const commitEquipmentLend = (data: RequestData) => post('/user-api/equipment/commitEquipmentLend', data)
@@ -336,8 +374,8 @@ export const deleteEquipmentLend = (data: RequestData) => post('/user-api/equipm
 export const deleteEquipmentReturn = (data: RequestData) => post('/user-api/equipment/deleteEquipmentReturn', data)
 export const getEquipmentLendById = (data: RequestData) => post('/user-api/equipment/getEquipmentLendById', data)
 export const getEquipmentLendInfo = (data: RequestData) => post('/user-api/equipment/getEquipmentLendInfo', data)
-export const getEquipmentLendTaskParam = (data: RequestData) =>
-  post('/user-api/equipment/getEquipmentLendTaskParam', data)
+export const getEquipmentLendTaskParam = (data: PickerPageRequest) =>
+  post<Page<DispatchParam>>('/user-api/equipment/getEquipmentLendTaskParam', data)
 export const getEquipmentReturnById = (data: RequestData) => post('/user-api/equipment/getEquipmentReturnById', data)
 export const getEquipmentReturnInfo = (data: RequestData) => post('/user-api/equipment/getEquipmentReturnInfo', data)
 export const getCustomerDispatchByIds = (data: RequestData) =>

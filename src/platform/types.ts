@@ -68,7 +68,8 @@ export interface StoreSchema {
   ip: string
   flag: boolean
   project: unknown
-  userList: unknown[]
+  /** '' once emptied. */
+  userList: unknown[] | ''
 }
 
 export type StoreKey = keyof StoreSchema
@@ -229,13 +230,6 @@ export interface Clock {
   clearTimeout(handle: TimerHandle | null | undefined): void
 }
 
-// ---------- pinyin ----------
-
-export interface Pinyin {
-  /** First letter of the pinyin reading of each text, upper case; loads the converter on first use. */
-  initials(texts: string[]): Promise<string[]>
-}
-
 // ---------- first-start consent ----------
 
 /** Remembers the consent to the agreements apart from the local store, so that clearing the store keeps it. */
@@ -261,6 +255,5 @@ export interface Platform {
   permissions: Permissions
   appStore: AppStore
   clock: Clock
-  pinyin: Pinyin
   consent: Consent
 }

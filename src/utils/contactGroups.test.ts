@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { createFakePlatform } from '@/platform/fake'
-import { createWebPinyin } from '@/platform/web/pinyin'
-import { firstCharacter, groupContacts, indexLetter, indexOf, nameInitials } from './contactGroups'
+import { pinyin } from 'pinyin-pro'
+import { describe, expect, it } from 'vitest'
+import { firstCharacter, groupContacts, indexLetter, indexOf, nameReading, nameReadings } from './contactGroups'
 
 describe('index letter of a reading', () => {
   it.each([
@@ -60,22 +59,43 @@ describe('initials of names', () => {
     expect(firstCharacter(name)).toBe(first)
   })
 
-  it('converts each distinct first character once and answers one initial per name, in list order', async () => {
-    const p = createFakePlatform()
-    const initials = vi.spyOn(p.pinyin, 'initials')
-    const names = ['li', 'Wang', 'lu', ' wu', '3号'].map((userName) => ({ userName }))
-    expect(await nameInitials(p.pinyin, names)).toEqual(['L', 'W', 'L', 'W', '3'])
-    expect(initials).toHaveBeenCalledWith(['l', 'W', 'w', '3'])
+  it.each([
+    ['张伟', 'Z'],
+    ['单雄信', 'S'],
+    ['曾国藩', 'Z'],
+    ['区志强', 'O'],
+    ['  李四', 'L'],
+    ['Wang', 'W'],
+    ['ivy', 'i'],
+    ['3号楼', '3'],
+    ['𠀋子', '𠀋'],
+    ['', ''],
+  ])('%j is read as %j', (name, reading) => {
+    expect(nameReading(name)).toBe(reading)
   })
 
-  it('with the converter, Chinese names are filed by the initial of their first syllable', async () => {
-    const people = ['张伟', '陈静', '澄岳检测总部', '王芳', '易峰', '吴敏', '于洋'].map((userName) => ({ userName }))
-    const groups = groupContacts(people, await nameInitials(createWebPinyin(), people))
+  it('Chinese names are filed by the initial of their first character read as a surname', () => {
+    const people = ['张伟', '陈静', '澄岳检测总部', '王芳', '易峰', '吴敏', '于洋', '单田芳'].map((userName) => ({ userName }))
+    const groups = groupContacts(people, nameReadings(people))
     expect(groups.map((g) => [g.letter, g.data.map((c) => c.userName)])).toEqual([
       ['C', ['陈静', '澄岳检测总部']],
+      ['S', ['单田芳']],
       ['W', ['王芳', '吴敏']],
       ['Y', ['易峰', '于洋']],
       ['Z', ['张伟']],
     ])
+  })
+})
+
+describe('the first-letter table', () => {
+  it("gives the converter's letter for every character from U+4E00 to U+9FFF", () => {
+    const differing: string[] = []
+    for (let code = 0x4e00; code <= 0x9fff; code++) {
+      const character = String.fromCharCode(code)
+      const letter = pinyin(character, { pattern: 'first', toneType: 'none', surname: 'head' }).charAt(0).toUpperCase()
+      const expected = /^[A-Z]$/.test(letter) ? letter : '#'
+      if (nameReading(character) !== expected) differing.push(character)
+    }
+    expect(differing).toEqual([])
   })
 })

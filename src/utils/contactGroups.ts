@@ -2,7 +2,7 @@
  * The alphabetical index of people and offices: entries filed under the first letter of the pinyin reading of
  * their names. Used by the contacts tab and the people picker.
  */
-import type { Pinyin } from '@/platform'
+import { first, letters } from 'virtual:first-letters'
 
 /** The letters of the index bar: the Latin letters without I, U and V, then "#" for everything else. */
 export const INDEX_LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ#'
@@ -56,14 +56,16 @@ export function firstCharacter(name: string | null | undefined): string {
 }
 
 /**
- * The initials of the entries' `userName`s through the pinyin port, which loads its converter on first use.
- * Only the first letter of a reading is used, so only the first character of each name is converted, and each
- * distinct one once: a list of thousands needs a few hundred conversions instead of one per name and syllable.
+ * The letter a name is filed under as far as its first character tells: the table's letter for a Chinese character
+ * (read as a surname), else the character itself, which `indexLetter` files by its Latin letter or under "#".
  */
-export async function nameInitials(pinyin: Pinyin, entries: readonly { userName: string }[]): Promise<string[]> {
-  const firsts = entries.map((entry) => firstCharacter(entry.userName))
-  const distinct = [...new Set(firsts)]
-  const converted = await pinyin.initials(distinct)
-  const initialOf = new Map(distinct.map((character, index) => [character, converted[index] ?? '']))
-  return firsts.map((character) => initialOf.get(character) ?? '')
+export function nameReading(name: string | null | undefined): string {
+  const character = firstCharacter(name)
+  const offset = character.length === 1 ? character.charCodeAt(0) - first : -1
+  return offset >= 0 && offset < letters.length ? letters.charAt(offset) : character
+}
+
+/** The reading of each entry's `userName`, position by position, as `groupContacts` takes them. */
+export function nameReadings(entries: readonly { userName?: string | null }[]): string[] {
+  return entries.map((entry) => nameReading(entry.userName))
 }

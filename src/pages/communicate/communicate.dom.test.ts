@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { pageProvide } from '@/navigator/testing'
 import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import Communicate from './communicate.vue'
-import { CHUNK_ROWS, FIRST_SCREEN_ROWS, ROW_HEIGHT } from './parts/rowChunks'
+import { CHUNK_ROWS, FIRST_SCREEN_ROWS, ROW_HEIGHT } from '@/components/indexList/rowChunks'
 
 const BY_USER = '/user-api/communication/getCommunicationListByUser'
 const BY_CUSTOMER = '/user-api/communication/getCommunicationListByCustomer'
@@ -97,7 +97,7 @@ describe('contacts view', () => {
     const w = await open(1)
     expect(rows(w)).toHaveLength(FIRST_SCREEN_ROWS)
     expect(w.find('.contacts-index').attributes('data-rows')).toBe('250')
-    const chunkBoxes = w.findAll('[style*="height"]').map((box) => box.element as HTMLElement)
+    const chunkBoxes = w.findAll('.index-chunk').map((box) => box.element as HTMLElement)
     const lastRows = 250 - FIRST_SCREEN_ROWS - 2 * CHUNK_ROWS
     const px = (n: number) => `${n * ROW_HEIGHT}px`
     expect(chunkBoxes.map((box) => box.style.height)).toEqual([px(FIRST_SCREEN_ROWS), px(CHUNK_ROWS), px(CHUNK_ROWS), px(lastRows)])

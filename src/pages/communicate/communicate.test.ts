@@ -8,7 +8,7 @@ const BY_USER = '/user-api/communication/getCommunicationListByUser'
 const BY_CUSTOMER = '/user-api/communication/getCommunicationListByCustomer'
 const ok = (data: unknown) => ({ code: 200, msg: 'ok', data })
 
-// The fake pinyin port reads the first character of a name as its initial: Latin names keep the tests readable.
+// Latin names are filed by their first letter, which keeps the tests readable.
 const person = (id: number, userName: string, extra: Partial<Contact> = {}): Contact => ({ id, userName, ...extra })
 const colleagues = [person(1, 'Zhang'), person(2, 'wang'), person(3, 'Li'), person(4, 'Wu'), person(5, 'ivan'), person(6, 'liu')]
 const customers = [person(7, 'Chen'), person(8, 'cao')]
@@ -129,9 +129,7 @@ describe('customer contacts', () => {
   it('group the five offices without asking the server', async () => {
     p.store.set('type', 0)
     const model = createCommunicate(p)
-    const initials = vi.spyOn(p.pinyin, 'initials').mockResolvedValue(['C', 'N', 'W', 'J', 'S'])
     await model.onLoad()
-    expect(initials).toHaveBeenCalledWith(OFFICES.map((o) => o.userName.charAt(0)))
     expect(p.requests).toEqual([])
     expect(model.state.staff).toBe(false)
     expect(model.state.indexList).toEqual(['C', 'J', 'N', 'S', 'W'])

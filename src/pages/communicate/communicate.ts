@@ -6,15 +6,13 @@ import { markRaw, reactive } from 'vue'
 import { getCommunicationListByCustomer, getCommunicationListByUser, type Contact } from '@/api/user'
 import { OFFICES, type Office } from '@/config'
 import type { Platform } from '@/platform'
-import { groupContacts, indexOf, nameInitials, type ContactGroup } from '@/utils/contactGroups'
+import { groupContacts, indexOf, nameReadings, type ContactGroup } from '@/utils/contactGroups'
 
 export const TABS = ['公司', '客户'] as const
 export type ContactsTab = 0 | 1
 export const COMPANY_TAB: ContactsTab = 0
 export const CUSTOMER_TAB: ContactsTab = 1
 export const DETAILS = '/pages/info/info'
-/** A name converted ahead, so that the converter is ready when the list arrives. */
-const WARM_UP_NAME = '澄岳'
 
 export type ContactEntry = Contact | Office
 
@@ -52,7 +50,7 @@ export function createCommunicate(p: Platform) {
     indexList: [],
     empty: false,
   })
-  // The current tab's whole list and the pinyin initial of each name, position by position.
+  // The current tab's whole list and the reading of each name's first character, position by position.
   let list: readonly ContactEntry[] = []
   let initials: readonly string[] = []
   // Only the answer to the latest list request is shown.
@@ -78,21 +76,10 @@ export function createCommunicate(p: Platform) {
     state.indexList = indexOf(groups)
   }
 
-  /** The initials of the names; without the converter the names themselves, so only Latin names are filed by letter. */
-  function initialsOf(entries: readonly ContactEntry[]): Promise<string[]> {
-    return nameInitials(p.pinyin, entries).catch((error: unknown) => {
-      console.warn('the pinyin converter could not be used', error)
-      return entries.map((entry) => entry.userName)
-    })
-  }
-
-  async function show(entries: readonly ContactEntry[], asked: number): Promise<boolean> {
-    const names = await initialsOf(entries)
-    if (asked !== latest) return false
+  function show(entries: readonly ContactEntry[]): void {
     list = entries
-    initials = names
+    initials = nameReadings(entries)
     regroup()
-    return true
   }
 
   async function load(tab: ContactsTab): Promise<void> {
@@ -101,7 +88,8 @@ export function createCommunicate(p: Platform) {
       const answer = await (tab === COMPANY_TAB ? getCommunicationListByUser({}) : getCommunicationListByCustomer({}))
       if (asked !== latest || answer.data.code !== 200) return
       const contacts = Array.isArray(answer.data.data) ? answer.data.data : []
-      if ((await show(contacts, asked)) && tab === CUSTOMER_TAB) state.empty = contacts.length === 0
+      show(contacts)
+      if (tab === CUSTOMER_TAB) state.empty = contacts.length === 0
     } catch (error) {
       console.warn('the contacts list got no answer', error)
     }
@@ -112,11 +100,10 @@ export function createCommunicate(p: Platform) {
     async onLoad(): Promise<void> {
       state.staff = Number(p.store.get('type')) === 1
       if (!state.staff) {
-        await show(OFFICES, ++latest)
+        latest += 1
+        show(OFFICES)
         return
       }
-      // The converter loads, and builds its dictionary, while the list is on its way.
-      void p.pinyin.initials([WARM_UP_NAME]).catch(() => [])
       await load(COMPANY_TAB)
     },
     search(keyword: string): void {

@@ -284,11 +284,6 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
         fake.navCalls.push('appStore')
       },
     },
-    pinyin: {
-      async initials(texts) {
-        return texts.map((t) => (t[0] ?? '#').toUpperCase())
-      },
-    },
     consent: {
       accepted: () => fake.consentAccepted,
       accept() {

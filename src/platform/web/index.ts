@@ -3,7 +3,6 @@ import { createWebClock } from './clock'
 import { createWebConsent } from './consent'
 import { createWebDevice } from './device'
 import { createWebHttp } from './http'
-import { createWebPinyin } from './pinyin'
 import { checkCameraPermission } from './cameraPermission'
 import { createWebPush } from './push'
 import { createWebScanner } from './scanner'
@@ -49,7 +48,6 @@ export function createWebPlatform(nav: Navigator): Platform {
     scanner: createWebScanner(),
     appStore: createAppStore('web'),
     clock: createWebClock(),
-    pinyin: createWebPinyin(),
     consent: createWebConsent(),
   }
 }

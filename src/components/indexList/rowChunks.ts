@@ -1,9 +1,9 @@
 /**
- * Long contact lists are drawn in chunks of rows: each chunk takes its full height at once, so the index bar
+ * Long people lists are drawn in chunks of rows: each chunk takes its full height at once, so the index bar
  * finds every letter where it will be, and draws its rows once it comes near the visible part of the list.
  */
 
-/** Every row has this height (px), so a chunk's height is known before its rows are drawn. */
+/** Every row of a list has one height (px), so a chunk's height is known before its rows are drawn; this by default. */
 export const ROW_HEIGHT = 52
 export const CHUNK_ROWS = 100
 /** Rows drawn at once, before any chunk was seen: more than a first screen. */
