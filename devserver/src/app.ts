@@ -3,8 +3,8 @@ import './core/context'
 import { storeDemoPictures } from './files/demoPictures'
 import { fileStoreAt } from './files/fileStore'
 import { allowCrossOrigin } from './core/cors'
-import { registerGuard } from './core/guard'
-import { acceptJsonBodies, answerFailuresAsEnvelopes, BODY_LIMIT } from './core/http'
+import { keepDevEndpointsLocal, registerGuard } from './core/guard'
+import { acceptJsonBodies, answerFailuresAsEnvelopes, JSON_BODY_LIMIT } from './core/http'
 import { createPushHub } from './standIns/push'
 import { domains, openDevDb, seedDemo } from './domains'
 import notImplementedRoutes from './core/notImplemented'
@@ -20,7 +20,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   seedDemo(db)
   const push = createPushHub()
 
-  const app = Fastify({ logger: settings.logger, bodyLimit: BODY_LIMIT })
+  const app = Fastify({ logger: settings.logger, bodyLimit: JSON_BODY_LIMIT })
   const files = fileStoreAt(settings.uploadDir)
   storeDemoPictures(files)
   app.decorate('dev', { db, settings, push, files })
@@ -31,6 +31,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   acceptJsonBodies(app)
   answerFailuresAsEnvelopes(app, clientIsBuilt(settings.staticDir))
   allowCrossOrigin(app)
+  keepDevEndpointsLocal(app)
   registerGuard(app)
 
   await serveClient(app, settings.staticDir)

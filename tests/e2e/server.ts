@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net'
 import { createDevServer } from '../../devserver/src/app'
+import { generousSignInLimits } from '../../devserver/src/core/settings'
 import { sign, type SignData } from '../../src/utils/sign'
 
 export interface Envelope {
@@ -28,6 +29,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     smsCode: '246810',
     logger: false,
     ...options,
+    // Journeys sign the demo accounts in over and over from one address.
+    limits: { ...generousSignInLimits, ...options.limits },
   })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const { port } = app.server.address() as AddressInfo

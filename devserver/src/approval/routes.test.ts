@@ -111,8 +111,12 @@ describe('filters and pages', () => {
     ['page 0', { mode: 1, pageNum: 0 }, '参数 pageNum 应为从 1 起的页码'],
     ['a fractional page', { mode: 1, pageNum: 1.5 }, '参数 pageNum 应为整数'],
     ['a page size of 0', { mode: 1, pageSize: 0 }, '参数 pageSize 应在 1 到 2000 之间'],
+    ['a page size over 2000', { mode: 1, pageSize: 2001 }, '参数 pageSize 应在 1 到 2000 之间'],
+    ['the largest safe page number', { mode: 1, pageNum: 9007199254740991 }, '参数 pageNum 过大'],
+    ['a date in 1999', { mode: 4, saveBeginDate: '1999-12-01 00:00:00' }, '参数 saveBeginDate 应为 YYYY-MM-DD HH:mm:ss 格式、在 2000-01-01 到 2099-12-31 之间的日期'],
+    ['a date that does not exist', { mode: 4, saveEndDate: '2026-02-30 23:59:59' }, '参数 saveEndDate 应为 YYYY-MM-DD HH:mm:ss 格式、在 2000-01-01 到 2099-12-31 之间的日期'],
     ['business type 0', { mode: 1, businessType: 0 }, '参数 businessType 应为 1 到 5 或空'],
-    ['a date without time', { mode: 1, saveBeginDate: '2026-12-01' }, '参数 saveBeginDate 应为 YYYY-MM-DD HH:mm:ss 或空'],
+    ['a date without time', { mode: 1, saveBeginDate: '2026-12-01' }, '参数 saveBeginDate 应为 YYYY-MM-DD HH:mm:ss 格式、在 2000-01-01 到 2099-12-31 之间的日期'],
   ])('refuses %s with 400', async (_case, body, msg) => {
     const answer = await server.call(listPath, body, { token: tokens['张伟'] })
     expect(answer.statusCode).toBe(400)

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { applicationPage, type ListMode } from './applicationList'
 import { decideApplication, isBusinessType, type BusinessType } from './approval'
-import { DATE_TIME_PATTERN } from '../core/clock'
 import { failure, ok, RequestError } from '../core/envelope'
 import { sessionOfRequest } from '../core/guard'
-import { pageQueryOf } from '../core/paging'
-import { bodyOf, optionalInteger, optionalText, requiredId, requiredInteger, withinLength, type JsonRecord } from '../core/validate'
+import { dateRangeOf, pageQueryOf } from '../core/paging'
+import { bodyOf, optionalInteger, optionalText, requiredId, requiredInteger, type JsonRecord } from '../core/validate'
 
 const modes: readonly number[] = [1, 2, 3, 4]
 
@@ -21,12 +20,6 @@ function businessTypeFilterOf(body: JsonRecord): BusinessType | null {
   if (value === null) return null
   if (!isBusinessType(value)) throw new RequestError(400, '参数 businessType 应为 1 到 5 或空')
   return value
-}
-
-function dateBoundOf(body: JsonRecord, key: string): string {
-  const text = optionalText(body, key)
-  if (text !== '' && !DATE_TIME_PATTERN.test(text)) throw new RequestError(400, `参数 ${key} 应为 YYYY-MM-DD HH:mm:ss 或空`)
-  return text
 }
 
 /** The decision operation of each business type. */
@@ -48,12 +41,13 @@ function auditStatusOf(body: JsonRecord): 0 | 1 {
 export default async function auditRoutes(app: FastifyInstance): Promise<void> {
   app.post('/user-api/audit/getApplyAuditPage', async (request) => {
     const body = bodyOf(request.body)
+    const saveDates = dateRangeOf(body)
     const query = {
       mode: modeOf(body),
       userId: sessionOfRequest(request).subjectId,
       businessType: businessTypeFilterOf(body),
-      saveBeginDate: dateBoundOf(body, 'saveBeginDate'),
-      saveEndDate: dateBoundOf(body, 'saveEndDate'),
+      saveBeginDate: saveDates.begin,
+      saveEndDate: saveDates.end,
     }
     return ok(applicationPage(app.dev.db, query, pageQueryOf(body)))
   })
@@ -67,7 +61,7 @@ export default async function auditRoutes(app: FastifyInstance): Promise<void> {
         businessType,
         deciderId: sessionOfRequest(request).subjectId,
         auditStatus: auditStatusOf(body),
-        auditRemark: withinLength(optionalText(body, 'auditRemark'), 'auditRemark', 500),
+        auditRemark: optionalText(body, 'auditRemark', { max: 500 }),
       })
       return outcome.ok ? ok(null) : failure(500, outcome.msg)
     })

@@ -1,8 +1,6 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
-import { sign, type SignData } from '../../../src/utils/sign'
 import type { Db } from './db'
-import type { JsonRecord } from './validate'
 
 export type Role = 'staff' | 'customer'
 
@@ -36,18 +34,6 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
   const expected = Buffer.from(stored.hash, 'hex')
   const actual = await scryptAsync(password, Buffer.from(stored.salt, 'hex'), KEY_LENGTH)
   return actual.length === expected.length && timingSafeEqual(actual, expected)
-}
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a)
-  const right = Buffer.from(b)
-  return left.length === right.length && timingSafeEqual(left, right)
-}
-
-/** The `sign` header must be the client's signature of exactly this body. */
-export function signatureValid(body: JsonRecord, header: string, signKey: string): boolean {
-  // JSON bodies only hold values the signing rule knows.
-  return header !== '' && sameText(header.toLowerCase(), sign(body as SignData, signKey))
 }
 
 function tokenHash(token: string): string {

@@ -26,8 +26,15 @@ describe('refused input answers an envelope with a 4xx status', () => {
   it.each([
     ['malformed JSON', { payload: '{"account": ', contentType: 'application/json' }, 400, '请求体不是有效的 JSON'],
     ['a JSON list as body', { payload: '[1,2]', contentType: 'application/json' }, 400, '请求体必须是 JSON 对象'],
-    ['a body over 10 MB', { payload: `{"x":"${'a'.repeat(10 * 1024 * 1024)}"}`, contentType: 'application/json' }, 413, '请求体过大（上限 10 MB）'],
+    ['a JSON body over 1 MB', { payload: `{"x":"${'a'.repeat(1024 * 1024)}"}`, contentType: 'application/json' }, 413, '请求体过大（上限 1 MB）'],
+    ['a body over 10 MB', { payload: `{"x":"${'a'.repeat(10 * 1024 * 1024)}"}`, contentType: 'application/json' }, 413, '请求体过大（上限 1 MB）'],
     ['an unknown content type', { payload: '<a/>', contentType: 'application/xml' }, 415, '不支持的请求内容类型'],
+    ['33 levels of lists', { payload: `{"x":${'['.repeat(32)}${']'.repeat(32)}}`, contentType: 'application/json' }, 400, '请求体嵌套过深（最多 32 层）'],
+    ['10,000 levels of records', { payload: '{"x":'.repeat(10_000) + '1' + '}'.repeat(10_000), contentType: 'application/json' }, 400, '请求体嵌套过深（最多 32 层）'],
+    ['10,000 unclosed lists', { payload: '['.repeat(10_000), contentType: 'application/json' }, 400, '请求体嵌套过深（最多 32 层）'],
+    ['bytes that are not UTF-8', { payload: Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xed, 0xa0, 0x80, 0x22, 0x7d]), contentType: 'application/json' }, 400, '请求体不是有效的 UTF-8 文本'],
+    ['a lone surrogate in a text', { payload: '{"account":"\\ud800"}', contentType: 'application/json' }, 400, '请求体含有无效字符（不成对的代理项）'],
+    ['a lone surrogate in a key', { payload: '{"\\udc00":"x"}', contentType: 'application/json' }, 400, '请求体含有无效字符（不成对的代理项）'],
   ])('%s', async (_case, request, status, msg) => {
     const { app } = await start()
     const answer = await app.inject({
@@ -38,6 +45,13 @@ describe('refused input answers an envelope with a 4xx status', () => {
     })
     expect(answer.statusCode).toBe(status)
     expect(answer.json()).toEqual({ code: status, msg, data: null })
+  })
+
+  it('takes 32 levels of nesting, brackets inside texts not counted', async () => {
+    const { app } = await start()
+    const deep = `{"account":"${'['.repeat(100)}","passwd":"x","x":${'['.repeat(31)}${']'.repeat(31)}}`
+    const answer = await app.inject({ method: 'POST', url: '/user-api/user/login', headers: { 'content-type': 'application/json', sign: 'x' }, payload: deep })
+    expect(answer.json()).toEqual({ code: 400, msg: '签名校验失败', data: null })
   })
 
   it.each([

@@ -1,25 +1,78 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
 import { apiPrefixes } from './catalogue'
 import { failure, RequestError } from './envelope'
+import { isWellFormed } from './validate'
 
-export const BODY_LIMIT = 10 * 1024 * 1024
+/** Signed JSON bodies; only the picture uploads (multipart, with their own limit) may be larger. */
+export const JSON_BODY_LIMIT = 1024 * 1024
+/** Deepest nesting of lists and records a JSON body may have; the operations use two levels. */
+export const MAX_JSON_DEPTH = 32
+
+const utf8 = new TextDecoder('utf-8', { fatal: true })
+
+/** Whether lists and records nest deeper than `max` in the JSON text, found by one pass without parsing. */
+export function nestsDeeperThan(source: string, max: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < source.length; i++) {
+    const c = source.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i++ // backslash: skip the escaped character
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true
+    } else if (c === 0x5d || c === 0x7d) depth--
+  }
+  return false
+}
+
+function wellFormedThroughout(value: unknown): boolean {
+  if (typeof value === 'string') return isWellFormed(value)
+  if (Array.isArray(value)) return value.every(wellFormedThroughout)
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).every(([key, item]) => isWellFormed(key) && wellFormedThroughout(item))
+  }
+  return true
+}
+
+/**
+ * Reads a JSON body, cheapest refusals first: its size (by Fastify, before reading), bytes that are not UTF-8, a
+ * nesting deeper than 32, then the parse itself, and texts holding half a surrogate pair.
+ */
+export function parseJsonBody(bytes: Buffer): unknown {
+  let source: string
+  try {
+    source = utf8.decode(bytes)
+  } catch {
+    throw new RequestError(400, '请求体不是有效的 UTF-8 文本')
+  }
+  if (source.trim() === '') return {}
+  if (nestsDeeperThan(source, MAX_JSON_DEPTH)) throw new RequestError(400, `请求体嵌套过深（最多 ${MAX_JSON_DEPTH} 层）`)
+  let body: unknown
+  try {
+    body = JSON.parse(source)
+  } catch {
+    throw new RequestError(400, '请求体不是有效的 JSON')
+  }
+  if (!wellFormedThroughout(body)) throw new RequestError(400, '请求体含有无效字符（不成对的代理项）')
+  return body
+}
 
 /** JSON bodies; an empty body is an empty record, so body-less operations read like `{}`. */
 export function acceptJsonBodies(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
-    const source = String(text)
-    if (source.trim() === '') return done(null, {})
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, bytes, done) => {
     try {
-      done(null, JSON.parse(source))
-    } catch {
-      done(new RequestError(400, '请求体不是有效的 JSON'), undefined)
+      done(null, parseJsonBody(bytes as Buffer))
+    } catch (error) {
+      done(error as RequestError, undefined)
     }
   })
 }
 
 const clientErrorTexts: Record<string, string> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: '请求体过大（上限 10 MB）',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求体过大（上限 1 MB）',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求内容类型',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度与内容不符',
 }

@@ -2,6 +2,47 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
+/** How often a phone, an address or an account may try to sign in; windows and waits in seconds. */
+export interface SignInLimits {
+  /** Wrong tries after which an SMS code is dead. */
+  smsCodeTries: number
+  /** Shortest time between two codes sent to one phone. */
+  smsPhoneIntervalS: number
+  smsPhonePerHour: number
+  smsAddressPerHour: number
+  /** Password failures of one account within `loginFailureWindowS` before it has to wait. */
+  loginFailuresAllowed: number
+  loginFailureWindowS: number
+  /** The first wait; every further failure doubles it, up to `loginBackoffMaxS`. */
+  loginBackoffBaseS: number
+  loginBackoffMaxS: number
+  /** Password sign-ins one address may try within `loginAddressWindowS`. */
+  loginAddressTries: number
+  loginAddressWindowS: number
+}
+
+export const defaultSignInLimits: SignInLimits = {
+  smsCodeTries: 5,
+  smsPhoneIntervalS: 60,
+  smsPhonePerHour: 10,
+  smsAddressPerHour: 30,
+  loginFailuresAllowed: 5,
+  loginFailureWindowS: 15 * 60,
+  loginBackoffBaseS: 30,
+  loginBackoffMaxS: 15 * 60,
+  loginAddressTries: 60,
+  loginAddressWindowS: 15 * 60,
+}
+
+/** For test and journey servers, which sign the demo accounts in over and over from one address. */
+export const generousSignInLimits: SignInLimits = {
+  ...defaultSignInLimits,
+  smsPhoneIntervalS: 0,
+  smsPhonePerHour: 1_000_000,
+  smsAddressPerHour: 1_000_000,
+  loginAddressTries: 1_000_000,
+}
+
 export interface DevServerOptions {
   /** SQLite file, or ":memory:" for a throw-away database. */
   dbPath?: string
@@ -17,6 +58,12 @@ export interface DevServerOptions {
   logger?: boolean
   /** Folder of the uploaded files, or ":memory:" to keep them in memory for the server's life. */
   uploadDir?: string
+  /** Most bytes of uploads kept when `uploadDir` is ":memory:". */
+  memoryUploadLimitBytes?: number
+  /** Answers the `/dev/` endpoints to other machines too, not only to this one. */
+  devEndpoints?: boolean
+  /** Replaces some of the sign-in limits. */
+  limits?: Partial<SignInLimits>
 }
 
 export interface Settings {
@@ -27,6 +74,9 @@ export interface Settings {
   staticDir: string
   logger: boolean
   uploadDir: string
+  memoryUploadLimitBytes: number
+  devEndpoints: boolean
+  limits: SignInLimits
   signKey: string
   geocoderKey: string
 }
@@ -39,6 +89,7 @@ const defaults = {
   appVersion: '1.3.5',
   staticDir: 'dist',
   uploadDir: 'devserver/data/uploads',
+  memoryUploadLimitMb: 200,
 }
 
 /** KEY=VALUE lines; "#" starts a comment line; values may be wrapped in single or double quotes. */
@@ -61,9 +112,9 @@ function readDevEnvFile(): Record<string, string> {
   return existsSync(path) ? parseEnvFile(readFileSync(path, 'utf8')) : {}
 }
 
-function positiveNumber(name: string, text: string): number {
+function positiveNumber(name: string, text: string, unit = 'seconds'): number {
   const value = Number(text)
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number of seconds, got "${text}".`)
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number of ${unit}, got "${text}".`)
   return value
 }
 
@@ -87,6 +138,8 @@ export function loadSettings(options: DevServerOptions = {}, env: NodeJS.Process
   const smsCode = options.smsCode ?? fromEnv('DEV_SMS_CODE') ?? null
   if (smsCode !== null && !/^\d{6}$/.test(smsCode)) throw new Error(`The fixed SMS code must be 6 digits, got "${smsCode}".`)
   const ttlText = fromEnv('DEV_TOKEN_TTL_S')
+  const memoryMbText = fromEnv('DEV_UPLOAD_MEMORY_MB')
+  const memoryMb = memoryMbText ? positiveNumber('DEV_UPLOAD_MEMORY_MB', memoryMbText, 'megabytes') : defaults.memoryUploadLimitMb
   return {
     dbPath: pathSetting(options.dbPath ?? fromEnv('DEV_DB') ?? defaults.dbPath),
     tokenTtlS: options.tokenTtlS ?? (ttlText ? positiveNumber('DEV_TOKEN_TTL_S', ttlText) : defaults.tokenTtlS),
@@ -95,6 +148,9 @@ export function loadSettings(options: DevServerOptions = {}, env: NodeJS.Process
     staticDir: pathSetting(options.staticDir ?? defaults.staticDir),
     logger: options.logger ?? flag(fromEnv('DEV_LOG')),
     uploadDir: pathSetting(options.uploadDir ?? fromEnv('DEV_UPLOAD_DIR') ?? defaults.uploadDir),
+    memoryUploadLimitBytes: options.memoryUploadLimitBytes ?? Math.round(memoryMb * 1024 * 1024),
+    devEndpoints: options.devEndpoints ?? flag(fromEnv('DEV_ENDPOINTS')),
+    limits: { ...defaultSignInLimits, ...options.limits },
     signKey,
     geocoderKey: fromEnv('VITE_GEOCODER_KEY') ?? '',
   }

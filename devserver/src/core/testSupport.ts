@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { sign, type SignData } from '../../../src/utils/sign'
 import { createDevServer } from '../app'
 import { demoCustomerAccount, DEMO_PASSWORD } from '../accounts/seed'
-import type { DevServerOptions } from './settings'
+import { generousSignInLimits, type DevServerOptions } from './settings'
 
 export const TEST_SMS_CODE = '246810'
 
@@ -49,6 +49,7 @@ export async function testServer(options: DevServerOptions = {}): Promise<TestSe
     smsCode: TEST_SMS_CODE,
     logger: false,
     ...options,
+    limits: { ...generousSignInLimits, ...options.limits },
   })
   const signKey = app.dev.settings.signKey
 
