@@ -1,5 +1,5 @@
 import { createDevServer } from './app'
-import { DEMO_PASSWORD, demoCustomerAccount, demoStaff } from './accounts/seed'
+import { DEMO_PASSWORD, demoCustomerAccounts, demoStaff } from './accounts/seed'
 
 const port = Number(process.env.PORT ?? 8080)
 // Only this machine, unless HOST opens the server to the network (HOST=0.0.0.0 to reach it from a phone).
@@ -16,9 +16,11 @@ for (const staff of demoStaff) {
   console.log(`  staff     ${staff.userName} / ${DEMO_PASSWORD}  (${staff.depName} ${staff.posName}${staff.approver ? ', approver' : ''})`)
 }
 const fixedCode = app.dev.settings.smsCode
-console.log(
-  `  customer  ${demoCustomerAccount.accountMobile} + SMS code (${fixedCode ? `always ${fixedCode}` : 'printed here as [sms] when sent'})`,
-)
+for (const account of demoCustomerAccounts) {
+  console.log(
+    `  customer  ${account.accountMobile} + SMS code (${fixedCode ? `always ${fixedCode}` : 'printed here as [sms] when sent'})`,
+  )
+}
 
 const uploadDir = app.dev.settings.uploadDir
 console.log(`Uploads: ${uploadDir === ':memory:' ? 'kept in memory' : uploadDir}`)

@@ -1,4 +1,5 @@
 import { hashPassword } from '../core/auth'
+import type { Db } from '../core/db'
 import type { SeedStep } from '../core/seed'
 import { setCustomerCounters } from './customerCounters'
 
@@ -20,7 +21,14 @@ export const demoStaff: readonly DemoStaff[] = [
   { userId: 1003, userName: '王强', phone: '13900000003', depName: '综合管理部', posName: '总经理', approver: true },
 ]
 
-export const demoCustomerAccount = {
+export interface DemoCustomerAccount {
+  accountId: number
+  accountMobile: string
+  contactName: string
+  customers: readonly { customerId: number; customerName: string; unitName: string }[]
+}
+
+export const demoCustomerAccount: DemoCustomerAccount = {
   accountId: 1,
   accountMobile: '13800000001',
   contactName: '陈静',
@@ -28,7 +36,29 @@ export const demoCustomerAccount = {
     { customerId: 2001, customerName: '杭州澄明建设有限公司', unitName: '澄明建设集团' },
     { customerId: 2002, customerName: '浙江远山工程咨询有限公司', unitName: '远山咨询集团' },
   ],
-} as const
+}
+
+export const secondCustomerAccount: DemoCustomerAccount = {
+  accountId: 2,
+  accountMobile: '13800000002',
+  contactName: '赵敏',
+  customers: [{ customerId: 2003, customerName: '武汉江城市政工程有限公司', unitName: '江城市政集团' }],
+}
+
+/** Every demo customer account, the first one first. */
+export const demoCustomerAccounts: readonly DemoCustomerAccount[] = [demoCustomerAccount, secondCustomerAccount]
+
+function insertCustomerAccount(db: Db, a: DemoCustomerAccount): void {
+  db.prepare('INSERT INTO customer_account (account_id, account_mobile, contact_name) VALUES (?, ?, ?)').run(
+    a.accountId,
+    a.accountMobile,
+    a.contactName,
+  )
+  const insert = db.prepare(
+    'INSERT INTO customer (customer_id, account_id, customer_name, unit_name, sort_order) VALUES (?, ?, ?, ?, ?)',
+  )
+  a.customers.forEach((c, index) => insert.run(c.customerId, a.accountId, c.customerName, c.unitName, index))
+}
 
 export const accountSeeds: SeedStep[] = [
   {
@@ -44,25 +74,18 @@ export const accountSeeds: SeedStep[] = [
       }
     },
   },
-  {
-    name: 'customers',
-    run(db) {
-      const a = demoCustomerAccount
-      db.prepare('INSERT INTO customer_account (account_id, account_mobile, contact_name) VALUES (?, ?, ?)').run(
-        a.accountId,
-        a.accountMobile,
-        a.contactName,
-      )
-      const insert = db.prepare(
-        'INSERT INTO customer (customer_id, account_id, customer_name, unit_name, sort_order) VALUES (?, ?, ?, ?, ?)',
-      )
-      a.customers.forEach((c, index) => insert.run(c.customerId, a.accountId, c.customerName, c.unitName, index))
-    },
-  },
+  { name: 'customers', run: (db) => insertCustomerAccount(db, demoCustomerAccount) },
+  { name: 'customer 13800000002', run: (db) => insertCustomerAccount(db, secondCustomerAccount) },
   {
     name: 'customer counters',
     after: ['customers'],
     run: (db) =>
       setCustomerCounters(db, demoCustomerAccount.accountId, { customerDispatch: 12, customerReport: 8, customerContact: 3 }),
+  },
+  {
+    name: 'customer counters 13800000002',
+    after: ['customer 13800000002'],
+    run: (db) =>
+      setCustomerCounters(db, secondCustomerAccount.accountId, { customerDispatch: 2, customerReport: 1, customerContact: 1 }),
   },
 ]

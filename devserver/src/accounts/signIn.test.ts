@@ -53,6 +53,17 @@ describe('customer login with an SMS code', () => {
     })
   })
 
+  it('signs in 13800000002 the same way, with its one company', async () => {
+    const second = '13800000002'
+    await server.call('/customer-api/sms', { phone: second })
+    const answer = await server.call('/customer-api/customer/login', { ...device, phone: second, code: TEST_SMS_CODE })
+    expect(answer.json().data).toEqual({
+      accountMobile: second,
+      contactName: '赵敏',
+      customerList: [{ customerId: 2003, customerName: '武汉江城市政工程有限公司', unitName: '江城市政集团' }],
+    })
+  })
+
   it.each([
     ['a wrong code', '135790', 0],
     ['an expired code', TEST_SMS_CODE, SMS_CODE_TTL_MS],

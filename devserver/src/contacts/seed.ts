@@ -105,13 +105,6 @@ const customerContacts: readonly (readonly [customerId: number, ...entry: Entry]
 
 const customerMailDomains: Record<number, string> = { 2001: 'chengming.example.com', 2002: 'yuanshan.example.com' }
 
-/** Who looks after which customer: 张伟 both demo companies, 李娜 the first, 王强 none. */
-const keepers: readonly [name: string, customerId: number][] = [
-  ['张伟', 2001],
-  ['张伟', 2002],
-  ['李娜', 2001],
-]
-
 const mobileOf = (prefix: string, id: number) => `${prefix}${String(id % 10_000).padStart(4, '0')}`
 
 export function seedContacts(db: Db, firmName: string): void {
@@ -136,10 +129,4 @@ export function seedContacts(db: Db, firmName: string): void {
     const mail = email === null ? null : `${email}@${customerMailDomains[customerId]}`
     insertContact.run(id, customerId, name, dep, pos, mobileOf('1365818', id), mail, index)
   })
-
-  const insertKeeper = db.prepare('INSERT INTO customer_keeper (user_id, customer_id) VALUES (?, ?)')
-  for (const [name, customerId] of keepers) {
-    const userId = staffByName(db, name)?.profile.userId
-    if (userId !== undefined) insertKeeper.run(userId, customerId)
-  }
 }

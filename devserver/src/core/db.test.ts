@@ -18,7 +18,7 @@ describe('database', () => {
       seedDemo(db)
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal')
       expect(db.prepare('SELECT COUNT(*) AS n FROM staff').get()).toEqual({ n: 3 })
-      expect(db.prepare('SELECT COUNT(*) AS n FROM customer').get()).toEqual({ n: 2 })
+      expect(db.prepare('SELECT COUNT(*) AS n FROM customer').get()).toEqual({ n: 3 })
       expect(db.prepare('SELECT id FROM schema_migration ORDER BY rowid').all()).toEqual(allMigrations.map(({ id }) => ({ id })))
       db.close()
     }
