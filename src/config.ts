@@ -17,6 +17,8 @@ export interface AppConfig {
   ipLookupUrl: string
   geocoderUrl: string
   geocoderKey: string
+  /** `{z}/{x}/{y}` address template of the GCJ-02 map tiles. */
+  mapTileUrl: string
   androidPackageId: string
   appStoreId: string
   appName: string
@@ -52,6 +54,7 @@ export const config: AppConfig = {
   ipLookupUrl: env.VITE_IP_LOOKUP_URL ?? '',
   geocoderUrl: (env.VITE_GEOCODER_URL ?? '').replace(/\/$/, ''),
   geocoderKey: env.VITE_GEOCODER_KEY ?? '',
+  mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
   androidPackageId: env.VITE_ANDROID_PACKAGE_ID ?? '',
   appStoreId: env.VITE_APPSTORE_ID ?? '',
   appName: '澄岳检测',

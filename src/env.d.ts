@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_IP_LOOKUP_URL: string
   readonly VITE_GEOCODER_URL: string
   readonly VITE_GEOCODER_KEY: string
+  readonly VITE_MAP_TILE_URL: string
   readonly VITE_ANDROID_PACKAGE_ID: string
   readonly VITE_APPSTORE_ID: string
   readonly VITE_LOGO_URL: string

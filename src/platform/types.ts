@@ -179,6 +179,13 @@ export interface Geocoder {
   reverse(latitude: number, longitude: number): Promise<string | null>
 }
 
+/** A point in GCJ-02 decimal degrees. */
+export interface MapPoint {
+  latitude: number
+  longitude: number
+}
+
+/** What the point chooser answers: the place's name and address with its GCJ-02 point. */
 export interface ChosenPlace {
   name: string
   address: string
@@ -186,11 +193,20 @@ export interface ChosenPlace {
   latitude: number
 }
 
+/** A point shown by the viewer, with the texts that label it. */
+export interface ViewedPlace extends MapPoint {
+  name?: string
+  address?: string
+}
+
 export interface MapService {
-  /** Lets the user pick a point; null when cancelled. */
-  choosePoint(near?: PositionFix): Promise<ChosenPlace | null>
-  /** Shows one point full screen. */
-  openPoint(place: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
+  /**
+   * A full-screen chooser over the current screen, centred on `near`, else the device's fix, else a default point.
+   * Answers the pinned place on "确定", null on "取消" or back.
+   */
+  choosePoint(near?: MapPoint): Promise<ChosenPlace | null>
+  /** Shows one point full screen with its name and address; settles when the viewer is closed. */
+  openPoint(place: ViewedPlace): Promise<void>
 }
 
 // ---------- scanner, phone, permissions, store page ----------
@@ -207,10 +223,13 @@ export interface Phone {
 }
 
 export type PermissionKind = 'location' | 'camera' | 'phone'
+/** Only "granted" lets a feature go on without the app's own question first; anything else counts as denied. */
 export type PermissionState = 'granted' | 'denied'
 
 export interface Permissions {
+  /** Whether the permission is granted now, without asking the user; rejects when the system cannot tell. */
   check(kind: PermissionKind): Promise<PermissionState>
+  /** Asks the user through the system's own question where there is one; the state afterwards. */
   request(kind: PermissionKind): Promise<PermissionState>
 }
 

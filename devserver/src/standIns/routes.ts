@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, RequestError } from '../core/envelope'
 import { reverseGeocode } from './geocoder'
+import { searchPlaces } from './places'
 import { pushTo, type PushMessage } from './push'
 import { bodyOf, isRecord, optionalText, requiredNumber, requiredRecord, requiredText } from '../core/validate'
 
@@ -37,7 +38,7 @@ function pushMessageOf(body: ReturnType<typeof bodyOf>): PushMessage {
   }
 }
 
-/** Stand-ins of the outside services the client uses: IP lookup, reverse geocoder and the push channel. */
+/** Stand-ins of the outside services the client uses: IP lookup, reverse geocoder, place search, map tiles and the push channel. */
 export default async function standIns(app: FastifyInstance): Promise<void> {
   app.get('/dev/ip', async (request) => ({ ip: request.ip.replace(/^::ffff:/, '') }))
 
@@ -45,6 +46,13 @@ export default async function standIns(app: FastifyInstance): Promise<void> {
     app.get(path, async (request) => {
       const query = queryOf(request)
       return reverseGeocode(query.location, query.key, app.dev.settings.geocoderKey)
+    })
+  }
+
+  for (const path of ['/dev/geocoder/ws/place/v1/suggestion/', '/dev/geocoder/ws/place/v1/suggestion']) {
+    app.get(path, async (request) => {
+      const query = queryOf(request)
+      return searchPlaces(query.keyword, query.key, query.location, app.dev.settings.geocoderKey)
     })
   }
 

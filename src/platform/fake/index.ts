@@ -1,15 +1,20 @@
 import { installPlatform } from '../index'
 import type {
+  ChosenPlace,
   ConfirmOptions,
   HttpAnswer,
   HttpRequest,
   HttpUpload,
+  MapPoint,
+  PermissionKind,
+  PermissionState,
   Platform,
   PositionFix,
   PushEvent,
   PushMessage,
   StoreKey,
   StoreSchema,
+  ViewedPlace,
 } from '../types'
 import { createFakeClock, type FakeClock } from './clock'
 
@@ -51,6 +56,22 @@ export interface FakePlatform extends Platform {
   sheetChoices: number[]
   emitPush(event: PushEvent, message: PushMessage): void
   nextFix: PositionFix | null
+  /** Points the geocoder was asked about, in order. */
+  geocoded: MapPoint[]
+  /** What the geocoder answers: a text, null for no address, or (unset) "测试地址 lat,lng". */
+  geocoderAddress: string | null | undefined
+  /** The next choosePoint calls answer these in order; once used up, null (as if cancelled). */
+  chooserAnswers: Array<ChosenPlace | null>
+  /** The `near` of every choosePoint call. */
+  chooserCalls: Array<MapPoint | undefined>
+  /** Every place openPoint showed. */
+  pointsOpened: ViewedPlace[]
+  /** What check answers per kind (default "granted"); "error" makes the check reject. */
+  permissionStates: Record<PermissionKind, PermissionState | 'error'>
+  /** What request answers per kind (default "granted"); the answer also becomes the kind's state. */
+  requestAnswers: Partial<Record<PermissionKind, PermissionState>>
+  /** Every kind requested, in order. */
+  permissionRequests: PermissionKind[]
   /** What the next scans answer: a text, null (cancelled), or an error they throw. */
   nextScan: string | null | Error
   /** How many scans were opened, and how often the scanner was asked to get ready. */
@@ -95,6 +116,14 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
     confirms: [],
     sheetChoices: [],
     nextFix: null,
+    geocoded: [],
+    geocoderAddress: undefined,
+    chooserAnswers: [],
+    chooserCalls: [],
+    pointsOpened: [],
+    permissionStates: { location: 'granted', camera: 'granted', phone: 'granted' },
+    requestAnswers: {},
+    permissionRequests: [],
     nextScan: null,
     scans: 0,
     scannerPrepared: 0,
@@ -247,14 +276,18 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
     },
     geocoder: {
       async reverse(latitude, longitude) {
-        return `测试地址 ${latitude.toFixed(4)},${longitude.toFixed(4)}`
+        fake.geocoded.push({ latitude, longitude })
+        return fake.geocoderAddress === undefined ? `测试地址 ${latitude.toFixed(4)},${longitude.toFixed(4)}` : fake.geocoderAddress
       },
     },
     map: {
-      async choosePoint() {
-        return null
+      async choosePoint(near) {
+        fake.chooserCalls.push(near)
+        return fake.chooserAnswers.length > 0 ? fake.chooserAnswers.shift()! : null
       },
-      async openPoint() {},
+      async openPoint(place) {
+        fake.pointsOpened.push(place)
+      },
     },
     scanner: {
       async scan() {
@@ -272,11 +305,16 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
       },
     },
     permissions: {
-      async check() {
-        return 'granted'
+      async check(kind) {
+        const state = fake.permissionStates[kind]
+        if (state === 'error') throw new Error(`permission check of ${kind} failed`)
+        return state
       },
-      async request() {
-        return 'granted'
+      async request(kind) {
+        fake.permissionRequests.push(kind)
+        const state = fake.requestAnswers[kind] ?? 'granted'
+        fake.permissionStates[kind] = state
+        return state
       },
     },
     appStore: {

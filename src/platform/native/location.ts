@@ -1,10 +1,19 @@
-import type { Location } from '../types'
-import { geolocationFix } from '../web/location'
+import { Geolocation } from '@capacitor/geolocation'
+import { wgs84ToGcj02 } from '../coordinates'
+import type { Location, PositionFix } from '../types'
+import { FIX_TIMEOUT_MS } from '../web/location'
 
-/**
- * The shell's web view serves the Geolocation API itself (it asks for the app's location permission when
- * first used), so the phone takes its fix the way the browser does, converted to GCJ-02 in the same way.
- */
+/** One high-accuracy fix from the phone's positioning (WGS-84), converted to GCJ-02; null when none could be had. */
+export async function nativeFix(): Promise<PositionFix | null> {
+  try {
+    const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 0 })
+    return await wgs84ToGcj02(coords.longitude, coords.latitude)
+  } catch (error) {
+    console.warn('location: no fix', error)
+    return null
+  }
+}
+
 export function createNativeLocation(): Location {
-  return { fix: geolocationFix }
+  return { fix: nativeFix }
 }

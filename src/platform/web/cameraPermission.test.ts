@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkCameraPermission } from './cameraPermission'
+import { createWebPermissions, type PermissionHost } from './permissions'
 
 const answering = (state: PermissionState) => ({ query: async () => ({ state }) as PermissionStatus })
 
@@ -10,7 +10,7 @@ describe('camera permission in the browser', () => {
     ['denied', answering('denied'), 'denied'],
     ['no Permissions API', undefined, 'granted'],
     ['a browser that does not know the camera permission', { query: () => Promise.reject(new TypeError('camera')) }, 'granted'],
-  ] as const)('%s → %s', async (_case, permissions, expected) => {
-    expect(await checkCameraPermission(permissions)).toBe(expected)
+  ] as const)('%s → %s', async (_case, permissions: PermissionHost['permissions'], expected) => {
+    expect(await createWebPermissions({ permissions }).check('camera')).toBe(expected)
   })
 })

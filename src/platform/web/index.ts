@@ -1,15 +1,16 @@
+import { platform } from '../index'
 import type { Geocoder, Http, Location, Navigator, Platform } from '../types'
 import { createWebClock } from './clock'
 import { createWebConsent } from './consent'
 import { createWebDevice } from './device'
 import { createWebHttp } from './http'
-import { checkCameraPermission } from './cameraPermission'
+import { createWebMap } from './map'
+import { createWebPermissions } from './permissions'
 import { createWebPush } from './push'
 import { createWebScanner } from './scanner'
 import { createWebStore } from './store'
-import { createAppStore, createGrantedPermissions, createPhone, withCameraCheck } from './system'
+import { createAppStore, createPhone } from './system'
 import { createWebUi } from './ui'
-import { createUnavailableServices } from './unavailable'
 
 function notLoaded(what: string) {
   return (error: unknown) => {
@@ -34,7 +35,6 @@ function lazyGeocoder(http: Http): Geocoder {
 export function createWebPlatform(nav: Navigator): Platform {
   const http = createWebHttp()
   return {
-    ...createUnavailableServices(),
     http,
     store: createWebStore(),
     nav,
@@ -43,8 +43,9 @@ export function createWebPlatform(nav: Navigator): Platform {
     push: createWebPush(),
     location: lazyLocation(),
     geocoder: lazyGeocoder(http),
+    map: createWebMap(platform),
     phone: createPhone(),
-    permissions: withCameraCheck(createGrantedPermissions(), () => checkCameraPermission(navigator.permissions)),
+    permissions: createWebPermissions(),
     scanner: createWebScanner(),
     appStore: createAppStore('web'),
     clock: createWebClock(),

@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import type { AppStore, Permissions, PermissionState, Phone, PlatformName } from '../types'
+import type { AppStore, Phone, PlatformName } from '../types'
 
 /** Hands an address with a scheme of the system (tel:, market:, itms-apps:) over to the system. */
 function openExternal(address: string): void {
@@ -31,21 +31,5 @@ export function createAppStore(platform: PlatformName): AppStore {
     async open() {
       openExternal(storePageUrl(storePlatform(platform, navigator.userAgent)))
     },
-  }
-}
-
-/** A browser asks for its permissions when a feature is used; nothing to check ahead. */
-export function createGrantedPermissions(): Permissions {
-  return {
-    check: async () => 'granted',
-    request: async () => 'granted',
-  }
-}
-
-/** The permissions with the camera answered by `checkCamera`. */
-export function withCameraCheck(permissions: Permissions, checkCamera: () => Promise<PermissionState>): Permissions {
-  return {
-    check: (kind) => (kind === 'camera' ? checkCamera() : permissions.check(kind)),
-    request: (kind) => permissions.request(kind),
   }
 }

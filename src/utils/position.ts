@@ -1,0 +1,73 @@
+/** The one way screens take the device's position: the permission question, one GCJ-02 fix, its address. */
+import type { Platform } from '@/platform'
+
+/** The question the field-work screens ask before they use the position. */
+export const LOCATION_QUESTION = '该功能需获取您手机的定位权限,已提供精准地图定位服务,是否确认?'
+
+export const NO_PERMISSION_TOAST = '未获得定位权限,无法定位'
+export const NO_FIX_TOAST = '定位失败,请检查定位服务后重试'
+
+/**
+ * "granted": the permission was there; "confirmed": the user said "确认" to the question (or there was none to ask);
+ * "declined": the user said "取消"; "failed": the system could not tell (nothing is shown then).
+ */
+export type LocationConsent = 'granted' | 'confirmed' | 'declined' | 'failed'
+
+/** Checks the location permission and, when it is not granted, asks `question` with "确认" and "取消". */
+export async function askLocation(p: Pick<Platform, 'permissions' | 'ui'>, question?: string): Promise<LocationConsent> {
+  let state
+  try {
+    state = await p.permissions.check('location')
+  } catch (error) {
+    console.warn('location permission could not be checked', error)
+    return 'failed'
+  }
+  if (state === 'granted') return 'granted'
+  if (question === undefined) return 'confirmed'
+  const confirmed = await p.ui.confirm({ content: question, confirmText: '确认', cancelText: '取消' })
+  return confirmed ? 'confirmed' : 'declined'
+}
+
+export interface TakenPosition {
+  ok: true
+  latitude: number
+  longitude: number
+  /** The provider's address text, else the reverse geocoder's, else empty. */
+  address: string
+}
+
+export interface NoPosition {
+  ok: false
+  /** "declined": "取消" on the question; "failed": no permission check; "refused": the system's question refused; "noFix". */
+  reason: 'declined' | 'failed' | 'refused' | 'noFix'
+}
+
+export type PositionOutcome = TakenPosition | NoPosition
+
+export interface PositionOptions {
+  /** Asked when the permission is not granted; without one the system's own question comes at once. */
+  question?: string
+}
+
+/**
+ * One fix in GCJ-02 with its address. A refused permission or a failed fix shows a toast; "取消" on the question
+ * shows nothing. The screen keeps what it showed unless the outcome is `ok`.
+ */
+export async function takePosition(
+  p: Pick<Platform, 'permissions' | 'ui' | 'location' | 'geocoder'>,
+  options: PositionOptions = {},
+): Promise<PositionOutcome> {
+  const consent = await askLocation(p, options.question)
+  if (consent === 'declined' || consent === 'failed') return { ok: false, reason: consent }
+  if (consent === 'confirmed' && (await p.permissions.request('location').catch(() => 'denied')) !== 'granted') {
+    p.ui.toast(NO_PERMISSION_TOAST)
+    return { ok: false, reason: 'refused' }
+  }
+  const fix = await p.location.fix()
+  if (!fix) {
+    p.ui.toast(NO_FIX_TOAST)
+    return { ok: false, reason: 'noFix' }
+  }
+  const address = fix.address || (await p.geocoder.reverse(fix.latitude, fix.longitude)) || ''
+  return { ok: true, latitude: fix.latitude, longitude: fix.longitude, address }
+}
