@@ -29,6 +29,16 @@ export interface Contract {
   projectManagerPhone: string
 }
 
+/** A contract as the pickers and the staff answers list it: the two phones also under the staff side's names. */
+export interface ContractEntry extends Contract {
+  linkmanPhone: string
+  managerPhone: string
+}
+
+export function contractEntryOf(contract: Contract): ContractEntry {
+  return { ...contract, linkmanPhone: contract.projectLinkmanPhone, managerPhone: contract.projectManagerPhone }
+}
+
 /** A work item of a contract. */
 export interface WorkItem {
   listId: number
@@ -99,6 +109,9 @@ function sourceOf(filter: ContractFilter): { from: string; where: string[]; para
 
 /** One page of the records the filter shows, newest first, with the number of all that match. */
 export function contractsPage(db: Db, query: ContractPageQuery): Page<Contract> {
+  if (!Number.isSafeInteger(query.pageNum) || query.pageNum < 1 || !Number.isSafeInteger(query.pageSize) || query.pageSize < 1) {
+    throw new RangeError(`No such page: ${query.pageNum} of size ${query.pageSize}`)
+  }
   const { from, where, params } = sourceOf(query.filter)
   const searchKey = query.searchKey?.trim() ?? ''
   if (searchKey !== '') {

@@ -6,6 +6,7 @@ import {
   accountOwnsContract,
   addContract,
   contractById,
+  contractEntryOf,
   contractItems,
   contractsPage,
   replaceContractItems,
@@ -78,6 +79,23 @@ describe('contract lists', () => {
     expect(new Set(ids).size).toBe(20)
     const past = contractsPage(db, { filter: all, pageNum: 99, pageSize: 10 })
     expect(past).toEqual({ list: [], total: page1.total })
+  })
+
+  it.each([
+    [0, 10],
+    [1, 0],
+    [1.5, 10],
+  ])('refuses page %d of size %d', (pageNum, pageSize) => {
+    expect(() => contractsPage(db, { filter: all, pageNum, pageSize })).toThrow(RangeError)
+  })
+
+  it('lists an entry with the phones also under the staff side\'s names', () => {
+    const contract = contractById(db, 5001)!
+    expect(contractEntryOf(contract)).toEqual({
+      ...contract,
+      linkmanPhone: contract.projectLinkmanPhone,
+      managerPhone: contract.projectManagerPhone,
+    })
   })
 
   it('shows every kind under "all", only contracts other than non-engineering under "engineering"', () => {
