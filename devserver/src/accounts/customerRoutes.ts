@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { customerAccountIdOf, customerProfile } from './accounts'
 import { customerCountersOf } from './customerCounters'
-import { failure, messages, ok, RequestError } from '../core/envelope'
+import { failure, messages as envelopeMessages, ok, RequestError } from '../core/envelope'
 import { sessionOfRequest } from '../core/guard'
 import { consumeSmsCode, isMobileNumber, issueSmsCode } from './sms'
 import { bodyOf, requiredText } from '../core/validate'
 import { endSession, startSession } from './signIn'
+import { messages, smsSendLimits } from './signInLimits'
 
 function mobileOf(text: string): string {
   const phone = text.trim()
@@ -14,10 +15,16 @@ function mobileOf(text: string): string {
 }
 
 export default async function customerRoutes(app: FastifyInstance): Promise<void> {
+  const { limits } = app.dev.settings
+  const sends = smsSendLimits(limits)
+
   app.post('/customer-api/sms', async (request) => {
     const phone = mobileOf(requiredText(bodyOf(request.body), 'phone'))
+    sends.checkAddress(request.ip)
+    sends.checkPhone(phone)
     if (customerAccountIdOf(app.dev.db, phone) === null) return failure(500, '该手机号未开通客户账号')
     issueSmsCode(app.dev.db, phone, app.dev.settings.smsCode)
+    sends.sent(phone)
     return ok(null, '发送成功')
   })
 
@@ -27,9 +34,9 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     const code = requiredText(body, 'code')
     const accountId = customerAccountIdOf(app.dev.db, phone)
     const profile = accountId === null ? null : customerProfile(app.dev.db, accountId)
-    if (accountId === null || !profile || !consumeSmsCode(app.dev.db, phone, code.trim())) {
-      return failure(500, '验证码错误或已过期')
-    }
+    const check = consumeSmsCode(app.dev.db, phone, code.trim(), limits.smsCodeTries)
+    if (check === 'dead') return failure(500, messages.codeTriedTooOften)
+    if (accountId === null || !profile || check !== 'accepted') return failure(500, '验证码错误或已过期')
     startSession(app.dev, request, reply, 'customer', accountId, body)
     return ok(profile, '登录成功')
   })
@@ -38,7 +45,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   app.post('/customer-api/customer/getCurrentCustomer', async (request) => {
     const profile = customerProfile(app.dev.db, sessionOfRequest(request).subjectId)
-    return profile ? ok(profile) : failure(401, messages.signedOut)
+    return profile ? ok(profile) : failure(401, envelopeMessages.signedOut)
   })
 
   app.post('/customer-api/customer/getCustomerThingData', async (request) =>

@@ -13,4 +13,11 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 'accounts/2',
+    sql: `
+      -- Wrong tries of a phone's live SMS code; the code dies at the limit.
+      ALTER TABLE sms_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ]

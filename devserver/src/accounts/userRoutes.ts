@@ -1,18 +1,28 @@
 import type { FastifyInstance } from 'fastify'
 import { staffById, staffByName } from './accounts'
-import { verifyPassword } from '../core/auth'
+import { dummyPasswordHash, verifyPassword } from '../core/auth'
 import { failure, messages, ok } from '../core/envelope'
 import { sessionOfRequest } from '../core/guard'
 import { bodyOf, requiredText } from '../core/validate'
 import { endSession, startSession } from './signIn'
+import { passwordLimits } from './signInLimits'
 
 export default async function userRoutes(app: FastifyInstance): Promise<void> {
+  const tries = passwordLimits(app.dev.settings.limits)
+
   app.post('/user-api/user/login', async (request, reply) => {
     const body = bodyOf(request.body)
-    const account = requiredText(body, 'account')
-    const passwd = requiredText(body, 'passwd')
-    const staff = staffByName(app.dev.db, account.trim())
-    if (!staff || !(await verifyPassword(passwd, staff.password))) return failure(500, '账号或密码错误')
+    const account = requiredText(body, 'account', { max: 100 }).trim()
+    const passwd = requiredText(body, 'passwd', { max: 200 })
+    tries.checkTry(request.ip, account)
+    const staff = staffByName(app.dev.db, account)
+    // An unknown account costs the same time as a wrong password and answers the same.
+    const valid = await verifyPassword(passwd, staff?.password ?? (await dummyPasswordHash()))
+    if (!staff || !valid) {
+      tries.failed(account)
+      return failure(500, '账号或密码错误')
+    }
+    tries.succeeded(account)
     startSession(app.dev, request, reply, 'staff', staff.profile.userId, body)
     return ok(staff.profile, '登录成功')
   })

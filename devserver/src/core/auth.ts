@@ -30,6 +30,18 @@ export function hashPassword(password: string): PasswordHash {
   return { salt: salt.toString('hex'), hash: scryptSync(password, salt, KEY_LENGTH).toString('hex') }
 }
 
+let dummy: Promise<PasswordHash> | null = null
+
+/** A hash of no one's password, made once, to check against when the account is unknown. */
+export function dummyPasswordHash(): Promise<PasswordHash> {
+  dummy ??= (async () => {
+    const salt = randomBytes(16)
+    const hash = await scryptAsync(randomBytes(16).toString('hex'), salt, KEY_LENGTH)
+    return { salt: salt.toString('hex'), hash: hash.toString('hex') }
+  })()
+  return dummy
+}
+
 export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const expected = Buffer.from(stored.hash, 'hex')
   const actual = await scryptAsync(password, Buffer.from(stored.salt, 'hex'), KEY_LENGTH)

@@ -13,6 +13,8 @@ export interface CallOptions {
   /** Replaces the computed signature; null sends none. */
   sign?: string | null
   clientId?: string
+  /** The caller's address; 127.0.0.1 unless given. */
+  remoteAddress?: string
 }
 
 export interface UploadOptions {
@@ -59,9 +61,10 @@ export async function testServer(options: DevServerOptions = {}): Promise<TestSe
     if (signature !== null) headers.sign = signature
     if (callOptions.token !== undefined) headers.Authorization = callOptions.token
     if (callOptions.clientId !== undefined) headers.clientId = callOptions.clientId
+    const { remoteAddress } = callOptions
     return body === undefined
-      ? app.inject({ method: 'POST', url: path, headers })
-      : app.inject({ method: 'POST', url: path, headers, payload: body })
+      ? app.inject({ method: 'POST', url: path, headers, remoteAddress })
+      : app.inject({ method: 'POST', url: path, headers, remoteAddress, payload: body })
   }
 
   const tokenOf = (answer: LightMyRequestResponse): string => {
