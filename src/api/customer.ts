@@ -1,5 +1,21 @@
 /** Customer operations: every path under /customer-api/, each a signed POST of its one argument. */
 import { post } from '@/utils/request'
+import type {
+  ContractConfirmCommit,
+  ContractConfirmDetails,
+  ContractConfirmItem,
+  CustomerTaskCommit,
+  CustomerTaskDetails,
+  CustomerTaskItem,
+  IdRequest,
+  MonthPageRequest,
+  OfficialOutCommit,
+  OfficialOutDetails,
+  OfficialOutItem,
+  ReportSignCommit,
+  ReportSignDetails,
+  ReportSignItem,
+} from './confirmationTypes'
 import type { EmptyRequest, Page, RequestData } from './types'
 import type { FeedbackRequest, Notice, NoticePageRequest, PickerPageRequest, ReadNoticeRequest } from './user'
 
@@ -88,24 +104,26 @@ export const getProjectContractPage1 = (data: PickerPageRequest) =>
   post<Page<CustomerContract>>('/customer-api/customerReport/getProjectContractPage', data)
 export const receiveCustomerReport = (data: RequestData) =>
   post('/customer-api/customerReport/receiveCustomerReport', data)
-export const commitProjectCustomerConfirm = (data: RequestData) =>
-  post('/customer-api/projectCustomerConfirm/commitProjectCustomerConfirm', data)
-export const getProjectCustomerConfirmById = (data: RequestData) =>
-  post('/customer-api/projectCustomerConfirm/getProjectCustomerConfirmById', data)
-export const getProjectCustomerConfirmPage = (data: RequestData) =>
-  post('/customer-api/projectCustomerConfirm/getProjectCustomerConfirmPage', data)
-export const commitCustomerTask = (data: RequestData) => post('/customer-api/customerTask/commitCustomerTask', data)
-export const getCustomerTaskById = (data: RequestData) => post('/customer-api/customerTask/getCustomerTaskById', data)
-export const getCustomerTaskPage = (data: RequestData) => post('/customer-api/customerTask/getCustomerTaskPage', data)
-export const commitCustomerReportSign = (data: RequestData) =>
-  post('/customer-api/customerReportSign/commitCustomerReportSign', data)
-export const getCustomerReportSignById = (data: RequestData) =>
-  post('/customer-api/customerReportSign/getCustomerReportSignById', data)
-export const getCustomerReportSignPage = (data: RequestData) =>
-  post('/customer-api/customerReportSign/getCustomerReportSignPage', data)
-export const commitCustomerOfficialOut = (data: RequestData) =>
-  post('/customer-api/customerOfficialOut/commitCustomerOfficialOut', data)
-export const getCustomerOfficialOutById = (data: RequestData) =>
-  post('/customer-api/customerOfficialOut/getCustomerOfficialOutById', data)
-export const getCustomerOfficialOutPage = (data: RequestData) =>
-  post('/customer-api/customerOfficialOut/getCustomerOfficialOutPage', data)
+export const commitProjectCustomerConfirm = (data: ContractConfirmCommit) =>
+  post<null>('/customer-api/projectCustomerConfirm/commitProjectCustomerConfirm', data)
+export const getProjectCustomerConfirmById = (data: IdRequest) =>
+  post<ContractConfirmDetails>('/customer-api/projectCustomerConfirm/getProjectCustomerConfirmById', data)
+export const getProjectCustomerConfirmPage = (data: MonthPageRequest) =>
+  post<Page<ContractConfirmItem>>('/customer-api/projectCustomerConfirm/getProjectCustomerConfirmPage', data)
+export const commitCustomerTask = (data: CustomerTaskCommit) => post<null>('/customer-api/customerTask/commitCustomerTask', data)
+export const getCustomerTaskById = (data: IdRequest) =>
+  post<CustomerTaskDetails>('/customer-api/customerTask/getCustomerTaskById', data)
+export const getCustomerTaskPage = (data: MonthPageRequest) =>
+  post<Page<CustomerTaskItem>>('/customer-api/customerTask/getCustomerTaskPage', data)
+export const commitCustomerReportSign = (data: ReportSignCommit) =>
+  post<null>('/customer-api/customerReportSign/commitCustomerReportSign', data)
+export const getCustomerReportSignById = (data: IdRequest) =>
+  post<ReportSignDetails>('/customer-api/customerReportSign/getCustomerReportSignById', data)
+export const getCustomerReportSignPage = (data: MonthPageRequest) =>
+  post<Page<ReportSignItem>>('/customer-api/customerReportSign/getCustomerReportSignPage', data)
+export const commitCustomerOfficialOut = (data: OfficialOutCommit) =>
+  post<null>('/customer-api/customerOfficialOut/commitCustomerOfficialOut', data)
+export const getCustomerOfficialOutById = (data: IdRequest) =>
+  post<OfficialOutDetails>('/customer-api/customerOfficialOut/getCustomerOfficialOutById', data)
+export const getCustomerOfficialOutPage = (data: MonthPageRequest) =>
+  post<Page<OfficialOutItem>>('/customer-api/customerOfficialOut/getCustomerOfficialOutPage', data)

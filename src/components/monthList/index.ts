@@ -8,4 +8,5 @@
  */
 export { createMonthFilter, type MonthFilter, type MonthFilterState } from './monthFilter'
 export { createMonthList, MONTH_LIST_PAGE_SIZE, pageItems, type MonthList, type MonthPageFetch, type MonthPageQuery } from './monthList'
+export { openRecord } from './openRecord'
 export { stateTextColor, type StateLabel, type StateTone } from './stateTone'
