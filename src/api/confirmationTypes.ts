@@ -66,11 +66,11 @@ export interface ContractConfirmDetails {
 /** A work item as `commitProjectCustomerConfirm` takes it: typed values as texts, untouched ones as loaded. */
 export type ContractWorkItemCommit = {
   listId: number | string
-  childProjectName: Text
-  serviceContent: Text
-  workLoad: Num
-  workLoadUnit: Text
-  unitPrice: Num
+  childProjectName: string
+  serviceContent: string
+  workLoad: number | string
+  workLoadUnit: string
+  unitPrice: number | string
   num: number
 }
 
