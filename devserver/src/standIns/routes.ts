@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, RequestError } from '../core/envelope'
 import { reverseGeocode } from './geocoder'
 import { searchPlaces } from './places'
+import { createTileCache, tileOf } from './tiles'
 import { pushTo, type PushMessage } from './push'
 import { bodyOf, isRecord, optionalText, requiredNumber, requiredRecord, requiredText } from '../core/validate'
 
@@ -55,6 +56,18 @@ export default async function standIns(app: FastifyInstance): Promise<void> {
       return searchPlaces(query.keyword, query.key, query.location, app.dev.settings.geocoderKey)
     })
   }
+
+  const tiles = createTileCache()
+  app.get('/dev/tiles/:z/:x/:file', async (request, reply) => {
+    const { z, x, file } = request.params as { z: string; x: string; file: string }
+    const y = /^(\d+)\.png$/.exec(file)?.[1] ?? ''
+    const tile = tileOf(z, x, y)
+    if (!tile) throw new RequestError(400, '瓦片编号超出范围')
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(tiles.tile(tile.z, tile.x, tile.y))
+  })
 
   app.get('/dev/push/stream', (request, reply) => {
     const cid = queryOf(request).cid?.trim()
