@@ -1,0 +1,45 @@
+/** The native shells declare every permission the app asks for, and iOS explains each one to the user. */
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { createFakePlatform } from '../fake'
+import type { PermissionKind } from '../types'
+
+const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8')
+const infoPlist = readFileSync('ios/App/App/Info.plist', 'utf8')
+
+/** What the app asks the system for: the permission port's kinds, and the push notices. */
+type Asked = PermissionKind | 'notifications' | 'album'
+
+/** Android permissions and iOS usage keys each of them needs; iOS dials and shows notices without a usage text. */
+const needs: Record<Asked, { android: string[]; ios: string[] }> = {
+  location: {
+    android: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+    ios: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
+  },
+  camera: { android: ['android.permission.CAMERA'], ios: ['NSCameraUsageDescription'] },
+  phone: { android: ['android.permission.CALL_PHONE'], ios: [] },
+  notifications: { android: ['android.permission.POST_NOTIFICATIONS'], ios: [] },
+  album: { android: [], ios: ['NSPhotoLibraryUsageDescription'] },
+}
+
+function usageText(key: string): string | null {
+  const match = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(infoPlist)
+  return match ? match[1].trim() : null
+}
+
+describe('native shells', () => {
+  it('cover every kind of the permission port', () => {
+    const kinds = Object.keys(createFakePlatform({ install: false }).permissionStates)
+    expect(kinds.filter((kind) => !(kind in needs))).toEqual([])
+  })
+
+  it.each(Object.entries(needs))('declare what %s needs', (_asked, { android, ios }) => {
+    for (const permission of android) expect(manifest).toContain(`<uses-permission android:name="${permission}" />`)
+    for (const key of ios) expect(usageText(key), key).toMatch(/\S{4,}/)
+  })
+
+  it('name the app 澄岳检测', () => {
+    expect(readFileSync('android/app/src/main/res/values/strings.xml', 'utf8')).toContain('<string name="app_name">澄岳检测</string>')
+    expect(infoPlist).toMatch(/<key>CFBundleDisplayName<\/key>\s*<string>澄岳检测<\/string>/)
+  })
+})
