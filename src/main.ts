@@ -1,5 +1,7 @@
 import { createApp } from 'vue'
+import './styles/theme.css'
 import AppShell from './AppShell.vue'
+import { watchVantAccessibility } from './components/vantAccessibility'
 import { consentNeeded, launch, LOGIN_ROUTE } from './App'
 import { webNavigator } from './navigator/webHistory'
 import { installPlatform, type Platform, type PlatformName } from './platform'
@@ -22,6 +24,7 @@ async function askConsent(p: Platform, name: PlatformName): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  watchVantAccessibility()
   const nav = webNavigator()
   const p = installPlatform(await choosePlatform(nav))
   const { platform: name } = await p.device.info()

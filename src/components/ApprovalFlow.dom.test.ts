@@ -16,7 +16,7 @@ describe('approval-flow view', () => {
     expect(row.find('.flow-name').text()).toBe('张三')
     expect(row.find('.flow-badge').text()).toBe('销假人')
     expect(row.find('.flow-status').text()).toBe('待销假')
-    expect(row.find('.flow-status').attributes('style')).toMatch(/color: #FE4840|color: rgb\(254, 72, 64\)/i)
+    expect(row.find('.flow-status').attributes('style')).toMatch(/color: #D1302A|color: rgb\(209, 48, 42\)/i)
     expect(row.find('.flow-remark').text()).toBe('')
   })
 

@@ -23,7 +23,7 @@ export type FlowVariant = 'leave' | 'plain'
 export const SUBMIT_STEP = '提交送审'
 export const CANCEL_STEP = '销假'
 /** Marks a step that is still waiting. */
-export const WAITING_COLOR = '#FE4840'
+export const WAITING_COLOR = '#D1302A'
 
 export interface FlowRow {
   name: string

@@ -16,7 +16,7 @@ function page(title: string, updated: string, sections: Section[]): string {
 <style>
   body { margin: 0; padding: 16px 18px 32px; font: 15px/1.7 -apple-system, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif; color: #333; background: #fff; }
   h1 { font-size: 20px; text-align: center; margin: 8px 0 4px; }
-  .updated { text-align: center; color: #999; font-size: 13px; margin: 0 0 16px; }
+  .updated { text-align: center; color: #6e6e6e; font-size: 13px; margin: 0 0 16px; }
   h2 { font-size: 16px; margin: 20px 0 6px; }
   p { margin: 0 0 8px; text-indent: 2em; }
 </style>

@@ -6,9 +6,9 @@ import { outModeLabel } from './outMode'
 import { hubRoute, myListRoute, type HubTab } from './routing'
 import { hubStatusLabel, myApplicationsLabel, myApprovalsFooter } from './status'
 
-const AMBER = '#FFAA00'
-const GREEN = '#1EE51E'
-const RED = '#FE4840'
+const AMBER = '#975A00'
+const GREEN = '#137A2A'
+const RED = '#D1302A'
 
 type Field = number | string | null | undefined
 
@@ -49,14 +49,14 @@ describe('footer label of my applications', () => {
 
 describe('footer of my approvals', () => {
   it.each<[Field, Field, ReturnType<typeof myApprovalsFooter>]>([
-    [1, 1, { kind: 'label', text: '已同意', color: '#197FF4' }],
-    [0, 1, { kind: 'label', text: '已同意', color: '#197FF4' }],
+    [1, 1, { kind: 'label', text: '已同意', color: '#1268D1' }],
+    [0, 1, { kind: 'label', text: '已同意', color: '#1268D1' }],
     [1, 0, { kind: 'decide' }],
     ['1', '0', { kind: 'decide' }],
     [0, 0, null],
     [null, 0, null],
-    [1, 10, { kind: 'label', text: '已拒绝', color: '#999999' }],
-    [0, 10, { kind: 'label', text: '已拒绝', color: '#999999' }],
+    [1, 10, { kind: 'label', text: '已拒绝', color: '#6E6E6E' }],
+    [0, 10, { kind: 'label', text: '已拒绝', color: '#6E6E6E' }],
     [1, 5, null],
     [1, null, null],
   ])('submitState %j, execType %j', (submitState, execType, footer) => {

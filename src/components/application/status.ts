@@ -7,13 +7,13 @@ export interface StatusLabel {
 
 export const statusColors = {
   /** Waiting. */
-  amber: '#FFAA00',
+  amber: '#975A00',
   /** Done. */
-  green: '#1EE51E',
+  green: '#137A2A',
   /** Sent back or refused. */
-  red: '#FE4840',
-  blue: '#197FF4',
-  grey: '#999999',
+  red: '#D1302A',
+  blue: '#1268D1',
+  grey: '#6E6E6E',
 } as const
 
 type Field = number | string | null | undefined

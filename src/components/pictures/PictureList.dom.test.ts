@@ -72,7 +72,7 @@ describe('picture list view', () => {
   it('offers only the camera when asked to, one picture at a time by default', () => {
     const model = createPictureList(p)
     const input = mount(PictureList, { props: { model, limit: 3, cameraOnly: true } }).find('input[type="file"]')
-    expect(input.attributes('capture')).toBe('camera')
+    expect(input.attributes('capture')).toBe('environment')
     expect(input.attributes('multiple')).toBeUndefined()
   })
 

@@ -87,6 +87,18 @@ describe('staff contacts', () => {
     expect(model.state.empty).toBe(false)
   })
 
+  it('a search that matches nobody shows the empty state; clearing it or a match takes it away', async () => {
+    const model = await staffScreen()
+    expect(model.state.noMatch).toBe(false)
+    model.search('无此人')
+    expect(model.state).toMatchObject({ noMatch: true, groups: [], indexList: [] })
+    model.search('Zh')
+    expect(model.state.noMatch).toBe(false)
+    model.search('无此人')
+    model.search('')
+    expect(model.state.noMatch).toBe(false)
+  })
+
   it('a failed list request leaves the previous groups', async () => {
     const model = await staffScreen()
     p.answer(BY_CUSTOMER, { code: 500, msg: '系统繁忙', data: null })

@@ -28,6 +28,8 @@ export interface CommunicateState {
   indexList: string[]
   /** The "客户" tab loaded an empty list. */
   empty: boolean
+  /** A search found nobody in the current tab's list. */
+  noMatch: boolean
 }
 
 /** The line beside a colleague's name: company "-" department, only when both department and position are set. */
@@ -49,6 +51,7 @@ export function createCommunicate(p: Platform) {
     groups: [],
     indexList: [],
     empty: false,
+    noMatch: false,
   })
   // The current tab's whole list and the reading of each name's first character, position by position.
   let list: readonly ContactEntry[] = []
@@ -74,6 +77,7 @@ export function createCommunicate(p: Platform) {
     }
     state.groups = markRaw(groups)
     state.indexList = indexOf(groups)
+    state.noMatch = keyword !== '' && groups.length === 0
   }
 
   function show(entries: readonly ContactEntry[]): void {

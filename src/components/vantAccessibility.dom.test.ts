@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { mendVant, watchVantAccessibility } from './vantAccessibility'
+
+function fixture(html: string): HTMLElement {
+  const root = document.createElement('div')
+  root.innerHTML = html
+  document.body.appendChild(root)
+  return root
+}
+
+describe('mending Vant widgets', () => {
+  it.each([
+    ['a tappable overlay gets a name', '<div class="van-overlay" role="button"></div>', '.van-overlay', { 'aria-label': '关闭' }],
+    ['a picker wheel is a group', '<div class="van-picker-column"><ul class="van-picker-column__wrapper"></ul></div>', '.van-picker-column', { role: 'group' }],
+    ['a wheel drops its list role', '<div class="van-picker-column"><ul class="van-picker-column__wrapper"></ul></div>', 'ul', { role: 'none' }],
+    ['a calendar month is a group', '<div class="van-calendar__days" role="grid"></div>', '.van-calendar__days', { role: 'group' }],
+    ['a calendar day is a button', '<div class="van-calendar__day" role="gridcell">3</div>', '.van-calendar__day', { role: 'button', 'aria-disabled': null }],
+    ['a day out of range says so', '<div class="van-calendar__day van-calendar__day--disabled" role="gridcell">9</div>', '.van-calendar__day', { 'aria-disabled': 'true' }],
+    ['a tab pointing at no panel drops the reference', '<div role="tab" aria-controls="nowhere"></div>', '[role=tab]', { 'aria-controls': null }],
+    ['a tab with its panel keeps it', '<div role="tab" aria-controls="p1"></div><div id="p1"></div>', '[role=tab]', { 'aria-controls': 'p1' }],
+  ])('%s', (_, html, selector, expected) => {
+    const root = fixture(html)
+    mendVant(root)
+    const element = root.querySelector(selector)!
+    for (const [name, value] of Object.entries(expected)) expect(element.getAttribute(name)).toBe(value)
+    root.remove()
+  })
+
+  it('a named overlay keeps its name, and widgets added later are mended too', async () => {
+    const root = fixture('<div class="van-overlay" role="button" aria-label="收起"></div>')
+    const stop = watchVantAccessibility(root)
+    expect(root.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('收起')
+    root.insertAdjacentHTML('beforeend', '<div class="van-calendar__days" role="grid"></div>')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(root.querySelector('.van-calendar__days')!.getAttribute('role')).toBe('group')
+    stop()
+    root.remove()
+  })
+})

@@ -1,0 +1,41 @@
+/**
+ * Vant draws a few widgets whose roles or names fall short for screen readers. This mends them in place, as they
+ * appear, without touching what Vant re-renders:
+ * - a popup's overlay that closes it on a tap is a button without a name: it is named "关闭";
+ * - a picker wheel is a list whose rows are option buttons: the wheel becomes a group of those buttons;
+ * - a calendar month is a grid of day cells without rows: it becomes a group of day buttons, a day out of range
+ *   says it is disabled;
+ * - a tab strip without panels points its tabs at panels that are not there: the dangling reference is dropped.
+ */
+const menders: ReadonlyArray<[selector: string, mend: (element: Element) => void]> = [
+  ['.van-overlay[role="button"]:not([aria-label])', (overlay) => overlay.setAttribute('aria-label', '关闭')],
+  ['.van-picker-column:not([role])', (wheel) => wheel.setAttribute('role', 'group')],
+  ['.van-picker-column__wrapper:not([role])', (list) => list.setAttribute('role', 'none')],
+  ['.van-calendar__days[role="grid"]', (month) => month.setAttribute('role', 'group')],
+  [
+    '.van-calendar__day[role="gridcell"]',
+    (day) => {
+      day.setAttribute('role', 'button')
+      if (day.classList.contains('van-calendar__day--disabled')) day.setAttribute('aria-disabled', 'true')
+    },
+  ],
+  [
+    '[role="tab"][aria-controls]',
+    (tab) => {
+      const panel = tab.getAttribute('aria-controls') ?? ''
+      if (!tab.ownerDocument.getElementById(panel)) tab.removeAttribute('aria-controls')
+    },
+  ],
+]
+
+export function mendVant(root: ParentNode): void {
+  for (const [selector, mend] of menders) root.querySelectorAll(selector).forEach(mend)
+}
+
+/** Mends what is there and, from now on, whatever is added under `root`; the returned function stops it. */
+export function watchVantAccessibility(root: HTMLElement = document.body): () => void {
+  mendVant(root)
+  const observer = new MutationObserver(() => mendVant(root))
+  observer.observe(root, { childList: true, subtree: true })
+  return () => observer.disconnect()
+}

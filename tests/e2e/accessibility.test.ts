@@ -1,0 +1,218 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openHubTab, openMyEntry, openTab, signInAsCustomer, signInAsStaff, topScreen, visibleText } from './app'
+import type { PhoneOptions } from './browser'
+import { expectAccessible, useJourney } from './journey'
+
+const journey = useJourney()
+
+/** A screen, or a sheet or dialog over one, and how to reach it from the stop before. */
+interface Stop {
+  screen: string
+  reach(page: Page): Promise<void>
+}
+
+/** One phone's walk through the app. */
+interface Tour {
+  who: string
+  phone?: PhoneOptions
+  stops: Stop[]
+}
+
+const stop = (screen: string, reach: (page: Page) => Promise<void>): Stop => ({ screen, reach })
+
+async function back(page: Page, landsOn: string): Promise<void> {
+  await page.goBack()
+  await visibleText(page, landsOn)
+}
+
+/** Opens a sheet or dialog and waits until it is shown. */
+async function sheetOpened(page: Page, open: () => Promise<void>): Promise<void> {
+  await open()
+  await page.locator('.van-popup:visible, [role=dialog]:visible').first().waitFor()
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.keyboard.press('Escape')
+  await page.locator('.van-overlay:visible').first().click({ position: { x: 10, y: 10 } })
+  await page.locator('.van-popup:visible').waitFor({ state: 'hidden' })
+}
+
+const tile = (page: Page, caption: string) => topScreen(page).getByRole('button', { name: caption, exact: true })
+
+/**
+ * Every built screen, per role, in the order a user reaches them. A new screen adds a stop where its role reaches it
+ * (or a tour of its own); the test prints the stops it checked, so a screen left out shows.
+ */
+const tours: Tour[] = [
+  {
+    who: 'first start',
+    phone: { consent: false },
+    stops: [
+      stop('用户协议和隐私政策', async (page) => {
+        await page.goto('/')
+        await visibleText(page, '用户协议和隐私政策')
+      }),
+      stop('确认提示', async (page) => {
+        await page.getByRole('button', { name: '拒绝' }).click()
+        await visibleText(page, '确认提示')
+      }),
+      stop('已退出', async (page) => {
+        await page.getByRole('button', { name: '拒绝' }).click()
+        await page.getByRole('button', { name: '查看协议并同意' }).waitFor()
+      }),
+    ],
+  },
+  {
+    who: 'staff 张伟',
+    stops: [
+      stop('登录', async (page) => {
+        await page.goto('/')
+        await page.getByRole('button', { name: '员工登录' }).waitFor()
+      }),
+      stop('用户协议', async (page) => {
+        await page.getByRole('button', { name: '《用户协议》' }).click()
+        await topScreen(page).locator('.xy').waitFor()
+      }),
+      stop('员工工作台', async (page) => {
+        await page.goBack()
+        await signInAsStaff(page)
+      }),
+      stop('通知', async (page) => {
+        await topScreen(page).getByRole('button', { name: /^通知/ }).click()
+        await topScreen(page).locator('.notice-card').first().waitFor()
+      }),
+      stop('申请记录', async (page) => {
+        await back(page, '员工工作台')
+        await openHubTab(page, '已提交')
+      }),
+      stop('申请记录 · 筛选', (page) => sheetOpened(page, () => topScreen(page).getByRole('button', { name: '筛选' }).click())),
+      stop('申请记录 · 时间范围', async (page) => {
+        await page.getByRole('button', { name: '重置' }).click()
+        await sheetOpened(page, () => topScreen(page).getByRole('button', { name: '选择时间范围' }).click())
+      }),
+      stop('请假详情', async (page) => {
+        await closeSheet(page)
+        await topScreen(page).locator('.hub-list .card', { hasText: '请假' }).first().click()
+        await visibleText(page, '请假详情')
+      }),
+      stop('请假申请', async (page) => {
+        await back(page, '申请记录')
+        await back(page, '员工工作台')
+        await tile(page, '请假').click()
+        await visibleText(page, '请假申请')
+      }),
+      stop('请假申请 · 假期类型', (page) =>
+        sheetOpened(page, () => topScreen(page).locator('.van-cell', { hasText: '假期类型' }).click()),
+      ),
+      stop('请假申请 · 开始时间', async (page) => {
+        await closeSheet(page)
+        await sheetOpened(page, () => topScreen(page).locator('.van-cell', { hasText: '开始时间' }).click())
+      }),
+      stop('待销假', async (page) => {
+        await closeSheet(page)
+        await back(page, '员工工作台')
+        await tile(page, '销假').click()
+        await topScreen(page).locator('.pending-card').first().waitFor()
+      }),
+      stop('请假详情-待销假', async (page) => {
+        await topScreen(page).locator('.pending-card').first().click()
+        await visibleText(page, '请假详情-待销假')
+      }),
+      stop('通讯录', async (page) => {
+        await back(page, '待销假')
+        await back(page, '员工工作台')
+        await openTab(page, '通讯录')
+        await topScreen(page).locator('.contacts-row').first().waitFor()
+      }),
+      stop('通讯录 · 无结果', async (page) => {
+        await topScreen(page).getByRole('searchbox', { name: '搜索姓名' }).fill('不存在的人')
+        await visibleText(page, '暂无数据')
+      }),
+      stop('详情', async (page) => {
+        await topScreen(page).getByRole('searchbox', { name: '搜索姓名' }).fill('李娜')
+        await topScreen(page).locator('.contacts-row').first().click()
+        await visibleText(page, '详情')
+      }),
+      stop('我的 (员工)', async (page) => {
+        await back(page, '通讯录')
+        await openTab(page, '我的')
+        await visibleText(page, '我的申请')
+      }),
+      stop('我的 · 退出登录', (page) => sheetOpened(page, () => topScreen(page).locator('.my-row', { hasText: '退出登录' }).click())),
+      stop('我的申请', async (page) => {
+        await page.getByRole('button', { name: '取消' }).click()
+        await openMyEntry(page, '我的申请')
+        await topScreen(page).locator('.card').first().waitFor()
+      }),
+      stop('意见反馈', async (page) => {
+        await back(page, '我的申请')
+        await openMyEntry(page, '意见反馈')
+        await visibleText(page, '意见反馈')
+      }),
+      stop('关于澄岳', async (page) => {
+        await back(page, '意见反馈')
+        await openMyEntry(page, '关于我们')
+        await visibleText(page, '关于澄岳')
+      }),
+      stop('关于澄岳 · 注销账号', (page) => sheetOpened(page, () => page.getByText('注销账号').click())),
+    ],
+  },
+  {
+    who: 'approver 李娜',
+    stops: [
+      stop('我的审批', async (page) => {
+        await signInAsStaff(page, '李娜')
+        await openMyEntry(page, '我的审批')
+        await page.locator('.card-agree').first().waitFor()
+      }),
+      stop('我的审批 · 同意说明', (page) => sheetOpened(page, () => page.locator('.card-agree').first().click())),
+      stop('请假详情 (审批人)', async (page) => {
+        await page.getByRole('button', { name: '关闭' }).click()
+        await back(page, '我的')
+        await openTab(page, '工作台')
+        await openHubTab(page, '待处理')
+        await topScreen(page).locator('.hub-list .card', { hasText: '请假' }).first().click()
+        await topScreen(page).getByRole('button', { name: '同意', exact: true }).waitFor()
+      }),
+      stop('请假详情 · 拒绝说明', (page) =>
+        sheetOpened(page, () => topScreen(page).getByRole('button', { name: '拒绝', exact: true }).click()),
+      ),
+    ],
+  },
+  {
+    who: 'customer',
+    stops: [
+      stop('客户工作台', (page) => signInAsCustomer(page)),
+      stop('联系澄岳', (page) => openTab(page, '联系澄岳')),
+      stop('我的 (客户)', (page) => openTab(page, '我的')),
+      stop('意见反馈 (客户)', async (page) => {
+        await openMyEntry(page, '意见反馈')
+        await visibleText(page, '意见反馈')
+      }),
+      stop('关于我们 (客户)', async (page) => {
+        await back(page, '意见反馈')
+        await openMyEntry(page, '关于')
+        await visibleText(page, '关于澄岳')
+      }),
+    ],
+  },
+]
+
+describe('accessibility', () => {
+  it('every built screen of both roles passes axe', async () => {
+    const visited: string[] = []
+    const failures: string[] = []
+    for (const tour of tours) {
+      const { context, page } = await journey.phone(tour.phone)
+      for (const { screen, reach } of tour.stops) {
+        await reach(page)
+        visited.push(`${tour.who}: ${screen}`)
+        await expectAccessible(page, screen).catch((error: Error) => failures.push(error.message))
+      }
+      await context.close()
+    }
+    console.log(`Screens checked:\n  ${visited.join('\n  ')}`)
+    expect(failures.join('\n\n')).toBe('')
+  })
+})
