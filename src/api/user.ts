@@ -273,6 +273,126 @@ export interface DispatchParam {
   endDate?: string | null
 }
 
+/** A page of one's own applications of a kind; the bounds are '' for every month. */
+export type MyApplyPageRequest = {
+  pageNum: number
+  pageSize: number
+  saveBeginDate: string
+  saveEndDate: string
+}
+
+export type ApplyIdRequest = { id: number | string }
+
+/** The site of an outing or a dispatch: the place chosen on the map and its point (GCJ-02). */
+export type SiteFields = {
+  projectAddress: string
+  reportLng: number | string
+  reportLat: number | string
+}
+
+/** A new official outing (`commitTaskDispatchingByOut`); `submitState` 0 saves it as a draft, 1 submits it. */
+export type OutingRequest = SiteFields & {
+  /** The chosen record, or '' for none. */
+  contractId: number | string
+  /** The chosen record's kind, or '' for none. */
+  dataType: number | string
+  /** "YYYY-MM-DD HH:mm:00". */
+  beginTime: string
+  endTime: string
+  /** The people who go. */
+  proposalUser: string[]
+  /** File keys joined with "|"; '' without pictures. */
+  fileInfo: string
+  /** The explanation without spaces. */
+  remark: string
+  submitState: 0 | 1
+}
+
+export type OutingDraftRequest = ApplyIdRequest & OutingRequest
+
+/** One of the user's own outings in `getMyTaskDispatchingByOutPage`. */
+export interface OutingSummary {
+  id: number | string
+  rn?: string | null
+  saveDate?: string | null
+  projectName?: string | null
+  outMode?: number | string | null
+  beginTime?: string | null
+  endTime?: string | null
+}
+
+/** What an outing and a dispatch both answer on their details. */
+export interface FieldApplyDetail {
+  id: number | string
+  rn?: string | null
+  saveUserName?: string | null
+  contractId?: number | string | null
+  contractNumber?: string | null
+  projectName?: string | null
+  submitState?: number | string | null
+  execType?: number | string | null
+  projectAddress?: string | null
+  reportLng?: number | string | null
+  reportLat?: number | string | null
+  /** "YYYY-MM-DD HH:mm". */
+  beginTime?: string | null
+  endTime?: string | null
+  remark?: string | null
+  /** The people's identifiers joined with ",". */
+  proposalUser?: string | null
+  /** Their names joined with ",", in the same order. */
+  proposalUserName?: string | null
+  /** File keys joined with "|", or empty. */
+  fileInfo?: string | null
+  auditFlowList?: AuditFlowEntry[] | null
+}
+
+/** An official outing as `getTaskDispatchingByOutById` answers it. */
+export interface OutingDetail extends FieldApplyDetail {
+  outMode?: number | string | null
+}
+
+/** A new task dispatch (`commitTaskDispatchingByTask`). */
+export type DispatchRequest = SiteFields & {
+  /** The customer's dispatch order answered, or ''. */
+  demandId: number | string
+  /** 3 "静载试验", 2 "非静载试验". */
+  applicationType: 2 | 3
+  contractId: number | string
+  /** The person receiving the workers on site. */
+  userName: string
+  userPhone: string
+  beginTime: string
+  endTime: string
+  proposalUser: string[]
+  fileInfo: string
+  remark: string
+  submitState: 0 | 1
+}
+
+export type DispatchDraftRequest = ApplyIdRequest & DispatchRequest
+
+/** One of the user's own dispatches in `getMyTaskDispatchingByTaskPage`. */
+export interface DispatchSummary {
+  id: number | string
+  rn?: string | null
+  saveDate?: string | null
+  projectName?: string | null
+  beginTime?: string | null
+  endTime?: string | null
+}
+
+/** A task dispatch as `getTaskDispatchingByTaskById` answers it. */
+export interface DispatchDetail extends FieldApplyDetail {
+  demandId?: number | string | null
+  demandNumber?: string | null
+  projectLinkmanName?: string | null
+  projectManagerName?: string | null
+  applicationType?: number | string | null
+  userName?: string | null
+  userPhone?: string | null
+}
+
 export const login = (data: StaffLoginRequest) => post<StaffLoginData>('/user-api/user/login', data)
 export const logout1 = (data: EmptyRequest) => post<null>('/user-api/logout', data)
 export const getCurrentUser = (data: EmptyRequest) => post<CurrentUser>('/user-api/user/getCurrentUser', data)
@@ -321,32 +441,32 @@ export const updateLeaveApplyDraft = (data: LeaveApplyDraftRequest) =>
   post<null>('/user-api/leaveApply/updateLeaveApplyDraft', data)
 export const auditTaskDispatchingByOut = (data: AuditRequest) =>
   post<null>('/user-api/taskDispatchingByOut/auditTaskDispatchingByOut', data)
-export const commitTaskDispatchingByOut = (data: RequestData) =>
-  post('/user-api/taskDispatchingByOut/commitTaskDispatchingByOut', data)
-export const deleteTaskDispatchingByOut = (data: RequestData) =>
-  post('/user-api/taskDispatchingByOut/deleteTaskDispatchingByOut', data)
-export const getMyTaskDispatchingByOutPage = (data: RequestData) =>
-  post('/user-api/taskDispatchingByOut/getMyTaskDispatchingByOutPage', data)
+export const commitTaskDispatchingByOut = (data: OutingRequest) =>
+  post<null>('/user-api/taskDispatchingByOut/commitTaskDispatchingByOut', data)
+export const deleteTaskDispatchingByOut = (data: ApplyIdRequest) =>
+  post<null>('/user-api/taskDispatchingByOut/deleteTaskDispatchingByOut', data)
+export const getMyTaskDispatchingByOutPage = (data: MyApplyPageRequest) =>
+  post<Page<OutingSummary>>('/user-api/taskDispatchingByOut/getMyTaskDispatchingByOutPage', data)
 export const getProjectContractPage = (data: PickerPageRequest) =>
   post<Page<ProjectContract>>('/user-api/taskDispatchingByOut/getProjectContractPage', data)
-export const getTaskDispatchingByOutById = (data: RequestData) =>
-  post('/user-api/taskDispatchingByOut/getTaskDispatchingByOutById', data)
-export const updateTaskDispatchingByOutDraft = (data: RequestData) =>
-  post('/user-api/taskDispatchingByOut/updateTaskDispatchingByOutDraft', data)
+export const getTaskDispatchingByOutById = (data: ApplyIdRequest) =>
+  post<OutingDetail>('/user-api/taskDispatchingByOut/getTaskDispatchingByOutById', data)
+export const updateTaskDispatchingByOutDraft = (data: OutingDraftRequest) =>
+  post<null>('/user-api/taskDispatchingByOut/updateTaskDispatchingByOutDraft', data)
 export const auditTaskDispatchingByTask = (data: AuditRequest) =>
   post<null>('/user-api/taskDispatchingByTask/auditTaskDispatchingByTask', data)
-export const commitTaskDispatchingByTask = (data: RequestData) =>
-  post('/user-api/taskDispatchingByTask/commitTaskDispatchingByTask', data)
-export const deleteTaskDispatchingByTask = (data: RequestData) =>
-  post('/user-api/taskDispatchingByTask/deleteTaskDispatchingByTask', data)
-export const getMyTaskDispatchingByTaskPage = (data: RequestData) =>
-  post('/user-api/taskDispatchingByTask/getMyTaskDispatchingByTaskPage', data)
+export const commitTaskDispatchingByTask = (data: DispatchRequest) =>
+  post<null>('/user-api/taskDispatchingByTask/commitTaskDispatchingByTask', data)
+export const deleteTaskDispatchingByTask = (data: ApplyIdRequest) =>
+  post<null>('/user-api/taskDispatchingByTask/deleteTaskDispatchingByTask', data)
+export const getMyTaskDispatchingByTaskPage = (data: MyApplyPageRequest) =>
+  post<Page<DispatchSummary>>('/user-api/taskDispatchingByTask/getMyTaskDispatchingByTaskPage', data)
 export const getProjectContractPageByTask = (data: PickerPageRequest) =>
   post<Page<ProjectContract>>('/user-api/taskDispatchingByTask/getProjectContractPage', data)
-export const getTaskDispatchingByTaskById = (data: RequestData) =>
-  post('/user-api/taskDispatchingByTask/getTaskDispatchingByTaskById', data)
-export const updateTaskDispatchingByTaskDraft = (data: RequestData) =>
-  post('/user-api/taskDispatchingByTask/updateTaskDispatchingByTaskDraft', data)
+export const getTaskDispatchingByTaskById = (data: ApplyIdRequest) =>
+  post<DispatchDetail>('/user-api/taskDispatchingByTask/getTaskDispatchingByTaskById', data)
+export const updateTaskDispatchingByTaskDraft = (data: DispatchDraftRequest) =>
+  post<null>('/user-api/taskDispatchingByTask/updateTaskDispatchingByTaskDraft', data)
 export const commitOfficialOutRecord = (data: RequestData) =>
   post('/user-api/officialOutRecord/commitOfficialOutRecord', data)
 export const getMyOfficialOutRecordPage = (data: RequestData) =>

@@ -1,0 +1,122 @@
+/**
+ * A task dispatch's details: its applicant corrects, submits or deletes it while it is with them, an approver
+ * agrees or refuses while it waits; the approval flow is always shown.
+ */
+import { reactive } from 'vue'
+import {
+  auditTaskDispatchingByTask,
+  deleteTaskDispatchingByTask,
+  getTaskDispatchingByTaskById,
+  updateTaskDispatchingByTaskDraft,
+  type DispatchDetail,
+  type ProjectContract,
+} from '@/api/user'
+import { createDetailsCore } from '@/components/fieldDispatch/detailsCore'
+import type { PageQuery } from '@/navigator/page'
+import type { Platform } from '@/platform'
+import { applicationTypeOf, jobOptionOf, type JobOption } from '@/components/fieldDispatch/jobType'
+import { withSeconds } from '@/utils/text'
+
+export const DISPATCH_PICTURES = 6
+
+export interface DispatchExtra {
+  demandId: number | string
+  demandNumber: string
+  projectLinkmanName: string
+  projectManagerName: string
+  job: JobOption
+  userName: string
+  userPhone: string
+}
+
+/** The checks of a corrected dispatch, in order; the receiving person and the site are not checked here. */
+export function dispatchCorrectionCheck(contractId: number | string, form: { beginTime: string; endTime: string; proposalUser: string[]; remark: string }): string | null {
+  if (contractId === '') return '请选择工程'
+  if (!form.beginTime) return '请选择开始时间'
+  if (!form.endTime) return '请选择结束时间'
+  if (form.proposalUser.length === 0) return '请选择人员'
+  if (!form.remark) return '请填写说明'
+  return null
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+
+export function createDispatchDetails(p: Platform) {
+  const core = createDetailsCore<DispatchDetail, ProjectContract>(
+    p,
+    { minuteStep: 1, opensAt: 'now' },
+    { load: getTaskDispatchingByTaskById, remove: deleteTaskDispatchingByTask, audit: auditTaskDispatchingByTask },
+  )
+  const dispatch = reactive<DispatchExtra>({
+    demandId: '',
+    demandNumber: '',
+    projectLinkmanName: '',
+    projectManagerName: '',
+    job: 0,
+    userName: '',
+    userPhone: '',
+  })
+
+  function takeProject(project: ProjectContract): void {
+    core.state.projectNumber = text(project.projectNumber)
+    core.state.projectName = text(project.projectName)
+    dispatch.projectLinkmanName = text(project.projectLinkmanName)
+    dispatch.projectManagerName = text(project.projectManagerName)
+    core.state.contractId = project.id
+  }
+
+  function send(submitState: 0 | 1): Promise<void> {
+    const form = core.form
+    return core.send(
+      submitState,
+      () => dispatchCorrectionCheck(core.state.contractId, form.state),
+      () =>
+        updateTaskDispatchingByTaskDraft({
+          id: core.state.id,
+          demandId: dispatch.demandId,
+          applicationType: applicationTypeOf(dispatch.job),
+          contractId: core.state.contractId,
+          ...form.site(),
+          userName: dispatch.userName,
+          userPhone: dispatch.userPhone,
+          beginTime: withSeconds(form.state.beginTime),
+          endTime: withSeconds(form.state.endTime),
+          proposalUser: [...form.state.proposalUser],
+          fileInfo: form.pictures.fileInfo(),
+          remark: form.takeRemark(),
+          submitState,
+        }),
+    )
+  }
+
+  return {
+    ...core,
+    dispatch,
+
+    onLoad(query: PageQuery): Promise<void> {
+      return core.load(query, (data) => {
+        dispatch.demandId = data.demandId ?? ''
+        dispatch.demandNumber = text(data.demandNumber)
+        dispatch.projectLinkmanName = text(data.projectLinkmanName)
+        dispatch.projectManagerName = text(data.projectManagerName)
+        dispatch.job = jobOptionOf(data.applicationType)
+        dispatch.userName = text(data.userName)
+        dispatch.userPhone = text(data.userPhone)
+      })
+    },
+    onShow(): void {
+      const project = core.onShow()
+      if (project) takeProject(project)
+    },
+    chooseJob(option: JobOption): void {
+      if (core.editing.value) dispatch.job = option
+    },
+    openRecordPicker(): Promise<void> {
+      return core.editing.value ? core.handoff.openRecordPicker(2) : Promise.resolve()
+    },
+    save: () => send(0),
+    submit: () => send(1),
+  }
+}
+
+export type DispatchDetailsModel = ReturnType<typeof createDispatchDetails>
