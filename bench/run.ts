@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium, openPhone } from '../tests/e2e/browser'
 import { startServer, type RunningServer } from '../tests/e2e/server'
+import { reportMap } from './map'
 
 const RUNS = 7
 const CPU_SLOWDOWN = 4
@@ -276,6 +277,7 @@ async function main() {
     console.log(`  answer to cards   median ${median(hub.times).toFixed(0)} ms   (target ≤ 100 ms)`)
     console.log(`Contacts with ${contacts.length} colleagues`)
     console.log(`  answer to grouped list median ${median(contactList.times).toFixed(0)} ms   (target ≤ 150 ms)`)
+    await reportMap(browser, server)
   } finally {
     await browser.close()
     await server.close()
