@@ -2,6 +2,7 @@ import { accountsDomain } from './accounts'
 import { agreementDomain } from './agreement'
 import { approvalDomain } from './approval'
 import { contactsDomain } from './contacts'
+import { customerOrdersDomain } from './customerOrders'
 import { openDb, type Db, type Migration } from './core/db'
 import type { Domain } from './core/domain'
 import { migrations as coreMigrations } from './core/schema'
@@ -28,6 +29,7 @@ export const domains: readonly Domain[] = [
   positionsDomain,
   contactsDomain,
   feedbackDomain,
+  customerOrdersDomain,
 ]
 
 export const allMigrations: readonly Migration[] = domains.flatMap((d) => d.migrations ?? [])

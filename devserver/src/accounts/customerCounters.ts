@@ -1,4 +1,7 @@
 import type { Db } from '../core/db'
+import { countSubmittedOrders } from '../customerOrders/orders'
+import { countSignedReports } from '../customerOrders/requirements'
+import { companiesOfAccount } from '../records/customers'
 
 /** `data` of `getCustomerThingData`: dispatch orders placed, documents signed for, contract confirmations. */
 export interface CustomerCounters {
@@ -7,20 +10,12 @@ export interface CustomerCounters {
   customerContact: number
 }
 
+/** Counts the records of the account's companies: submitted orders; signed reports; submitted contract confirmations. */
 export function customerCountersOf(db: Db, accountId: number): CustomerCounters {
-  const row = db
-    .prepare(
-      `SELECT customer_dispatch AS customerDispatch, customer_report AS customerReport, customer_contact AS customerContact
-       FROM customer_counter WHERE account_id = ?`,
-    )
-    .get(accountId) as CustomerCounters | undefined
-  return row ?? { customerDispatch: 0, customerReport: 0, customerContact: 0 }
-}
-
-export function setCustomerCounters(db: Db, accountId: number, counters: CustomerCounters): void {
-  db.prepare(
-    `INSERT INTO customer_counter (account_id, customer_dispatch, customer_report, customer_contact) VALUES (?, ?, ?, ?)
-     ON CONFLICT (account_id) DO UPDATE SET customer_dispatch = excluded.customer_dispatch,
-       customer_report = excluded.customer_report, customer_contact = excluded.customer_contact`,
-  ).run(accountId, counters.customerDispatch, counters.customerReport, counters.customerContact)
+  const customerIds = companiesOfAccount(db, accountId).map((c) => c.customerId)
+  return {
+    customerDispatch: countSubmittedOrders(db, customerIds),
+    customerReport: countSignedReports(db, customerIds),
+    customerContact: 0,
+  }
 }

@@ -20,4 +20,11 @@ export const migrations: Migration[] = [
       ALTER TABLE sms_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    id: 'accounts/3',
+    sql: `
+      -- The counters are counted from the records themselves now.
+      DROP TABLE customer_counter;
+    `,
+  },
 ]

@@ -1,7 +1,6 @@
 import { hashPassword } from '../core/auth'
 import type { Db } from '../core/db'
 import type { SeedStep } from '../core/seed'
-import { setCustomerCounters } from './customerCounters'
 
 export const DEMO_PASSWORD = 'cy123456'
 export const FIRM_NAME = '浙江澄岳检测技术有限公司'
@@ -76,16 +75,4 @@ export const accountSeeds: SeedStep[] = [
   },
   { name: 'customers', run: (db) => insertCustomerAccount(db, demoCustomerAccount) },
   { name: 'customer 13800000002', run: (db) => insertCustomerAccount(db, secondCustomerAccount) },
-  {
-    name: 'customer counters',
-    after: ['customers'],
-    run: (db) =>
-      setCustomerCounters(db, demoCustomerAccount.accountId, { customerDispatch: 12, customerReport: 8, customerContact: 3 }),
-  },
-  {
-    name: 'customer counters 13800000002',
-    after: ['customer 13800000002'],
-    run: (db) =>
-      setCustomerCounters(db, secondCustomerAccount.accountId, { customerDispatch: 2, customerReport: 1, customerContact: 1 }),
-  },
 ]

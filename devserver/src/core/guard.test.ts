@@ -80,6 +80,9 @@ describe('operations not built yet', () => {
     ...['getLeaveApplyById', 'commitLeaveApply', 'updateLeaveApplyDraft', 'deleteLeaveApply', 'calcLeaveApplyCount'],
     ...['getMySickLeaveApplyList', 'sickLeaveApplyAudit', 'getCommunicationListByUser', 'getCommunicationListByCustomer'],
     ...['commitFeedback', 'commitFeedbackCustomer', 'getCustomerThingData'],
+    ...['commitCustomerDispatch', 'updateCustomerDispatchDraft', 'getCustomerDispatchPage', 'getCustomerDispatchById'],
+    ...['getCustomerDispatchTrack', 'commitCustomerReport', 'getCustomerReportPage', 'getCustomerReportById'],
+    ...['receiveCustomerReport', 'getCustomerDispatchByIds', 'getCustomerDispatchTracks'],
   ])
   const pending = catalogue.filter((op) => !built.has(op.name))
 

@@ -1,0 +1,213 @@
+/**
+ * Demo orders and requirements. 13800000001 has two months of orders (one a draft, several answered by a task
+ * dispatch and followed on a track in Hangzhou) and requirements with and without delivered reports; 13800000002,
+ * looked after by 王强, one of each.
+ */
+import { demoCustomerAccount, secondCustomerAccount } from '../accounts/seed'
+import { staffByName } from '../accounts/accounts'
+import { applicationPage } from '../approval/applicationList'
+import type { Db } from '../core/db'
+import type { SeedStep } from '../core/seed'
+import { contractsPage } from '../records/contracts'
+import type { OrderInput, RequirementInput } from './input'
+import { insertOrder } from './orders'
+import { reachableContract, reachOf, type ContractSnapshot } from './parties'
+import { addDeliveredReport, insertRequirement } from './requirements'
+import { linkTaskDispatch } from './taskLinks'
+
+const TASK_DISPATCH = 3
+const TRACK_POINTS = 12
+const TRACK_STEP_MINUTES = 6
+
+interface Site {
+  name: string
+  lng: number
+  lat: number
+}
+
+/** WGS-84 positions of the demo sites. */
+const sites: Record<string, Site> = {
+  metro: { name: '杭州地铁5号线创景路站', lng: 120.0452, lat: 30.2826 },
+  airport: { name: '萧山国际机场T4航站楼', lng: 120.4282, lat: 30.2339 },
+  tunnel: { name: '钱江世纪城综合管廊3号井', lng: 120.2573, lat: 30.2398 },
+  station: { name: '杭州西站枢纽南区', lng: 120.0953, lat: 30.3617 },
+  apartments: { name: '未来科技城人才公寓', lng: 120.0112, lat: 30.2911 },
+  canal: { name: '运河新城安置房11号地块', lng: 120.1573, lat: 30.3412 },
+  binjiang: { name: '滨江物联网产业园二期', lng: 120.1887, lat: 30.1927 },
+  zhijiang: { name: '之江实验室南湖园区', lng: 119.9218, lat: 30.2680 },
+  ningbo: { name: '宁波东部新城金融中心', lng: 121.6127, lat: 29.8703 },
+  wuhan: { name: '武汉地铁12号线江北段', lng: 114.3102, lat: 30.6204 },
+}
+
+interface DemoOrder {
+  project: string
+  site: keyof typeof sites
+  saveDate: string
+  beginTime: string
+  endTime: string
+  serviceContent: string
+  draft?: boolean
+  /** Answered by a submitted task dispatch, with a track. */
+  answered?: boolean
+}
+
+const receiver = { userName: '陈静', userPhone: '13800000001' }
+
+/** 24 orders of 13800000001, oldest first: 11 in November, 13 in December. */
+const demoOrders: readonly DemoOrder[] = [
+  { project: '杭州地铁5号线桩基检测', site: 'metro', saveDate: '2026-11-03 09:20:00', beginTime: '2026-11-05 08:00:00', endTime: '2026-11-06 17:30:00', serviceContent: '低应变法检测工程桩桩身完整性，共120根。', answered: true },
+  { project: '萧山国际机场T4航站楼钢结构检测', site: 'airport', saveDate: '2026-11-04 14:05:00', beginTime: '2026-11-09 08:30:00', endTime: '2026-11-12 17:00:00', serviceContent: '钢结构焊缝超声波探伤及防腐涂层厚度检测。' },
+  { project: '钱江世纪城综合管廊混凝土强度检测', site: 'tunnel', saveDate: '2026-11-06 10:40:00', beginTime: '2026-11-10 08:00:00', endTime: '', serviceContent: '回弹法检测管廊侧墙混凝土强度，必要时钻芯修正。' },
+  { project: '杭州西站枢纽南区基坑监测', site: 'station', saveDate: '2026-11-09 16:15:00', beginTime: '2026-11-11 07:30:00', endTime: '2026-11-30 18:00:00', serviceContent: '基坑围护结构水平位移及周边沉降监测，每日一次。', answered: true },
+  { project: '余杭未来科技城人才公寓桩基静载试验', site: 'apartments', saveDate: '2026-11-12 09:00:00', beginTime: '2026-11-16 08:00:00', endTime: '2026-11-20 17:00:00', serviceContent: '单桩竖向抗压静载试验6根，请提前堆载。' },
+  { project: '拱墅区运河新城安置房主体结构检测', site: 'canal', saveDate: '2026-11-14 11:30:00', beginTime: '2026-11-18 08:30:00', endTime: '2026-11-19 17:30:00', serviceContent: '主体结构回弹及钢筋保护层厚度检测。' },
+  { project: '滨江区物联网产业园二期基坑监测', site: 'binjiang', saveDate: '2026-11-17 15:45:00', beginTime: '2026-11-19 08:00:00', endTime: '', serviceContent: '基坑第三道支撑拆除期间加密监测。' },
+  { project: '之江实验室三期主体结构检测', site: 'zhijiang', saveDate: '2026-11-20 10:10:00', beginTime: '2026-11-24 08:00:00', endTime: '2026-11-26 17:00:00', serviceContent: '混凝土强度回弹、钻芯及钢筋扫描检测。', answered: true },
+  { project: '宁波东部新城金融中心基坑监测', site: 'ningbo', saveDate: '2026-11-23 09:35:00', beginTime: '2026-11-25 07:30:00', endTime: '2026-12-25 18:00:00', serviceContent: '基坑监测及周边建筑物沉降观测。' },
+  { project: '杭州地铁5号线桩基检测', site: 'metro', saveDate: '2026-11-26 13:50:00', beginTime: '2026-11-30 08:00:00', endTime: '2026-12-02 17:00:00', serviceContent: '声波透射法检测桩身完整性，共40根。' },
+  { project: '钱江世纪城综合管廊混凝土强度检测', site: 'tunnel', saveDate: '2026-11-28 10:25:00', beginTime: '2026-12-01 08:30:00', endTime: '2026-12-01 17:30:00', serviceContent: '钻芯法检测混凝土抗压强度，共12孔。' },
+  { project: '萧山国际机场T4航站楼钢结构检测', site: 'airport', saveDate: '2026-12-01 09:15:00', beginTime: '2026-12-03 08:00:00', endTime: '2026-12-05 17:00:00', serviceContent: '屋盖钢结构节点焊缝复检。', answered: true },
+  { project: '杭州西站枢纽南区基坑监测', site: 'station', saveDate: '2026-12-02 14:40:00', beginTime: '2026-12-04 07:30:00', endTime: '2026-12-31 18:00:00', serviceContent: '基坑降水期间地下水位监测。' },
+  { project: '余杭未来科技城人才公寓桩基静载试验', site: 'apartments', saveDate: '2026-12-04 10:05:00', beginTime: '2026-12-08 08:00:00', endTime: '', serviceContent: '补桩后静载试验2根。' },
+  { project: '拱墅区运河新城安置房主体结构检测', site: 'canal', saveDate: '2026-12-07 16:20:00', beginTime: '2026-12-09 08:30:00', endTime: '2026-12-10 17:30:00', serviceContent: '7号楼主体结构实体检测。', answered: true },
+  { project: '滨江区物联网产业园二期基坑监测', site: 'binjiang', saveDate: '2026-12-09 09:45:00', beginTime: '2026-12-11 08:00:00', endTime: '2026-12-20 17:00:00', serviceContent: '基坑回填前最后一轮监测。' },
+  { project: '之江实验室三期主体结构检测', site: 'zhijiang', saveDate: '2026-12-11 11:10:00', beginTime: '2026-12-14 08:00:00', endTime: '2026-12-15 17:00:00', serviceContent: '楼板厚度及钢筋间距检测。' },
+  { project: '宁波东部新城金融中心基坑监测', site: 'ningbo', saveDate: '2026-12-14 15:30:00', beginTime: '2026-12-16 07:30:00', endTime: '', serviceContent: '周边道路沉降加密观测。' },
+  { project: '杭州地铁5号线桩基检测', site: 'metro', saveDate: '2026-12-16 10:00:00', beginTime: '2026-12-18 08:00:00', endTime: '2026-12-19 17:00:00', serviceContent: '钻芯法检测桩长及桩端持力层。', answered: true },
+  { project: '钱江世纪城综合管廊混凝土强度检测', site: 'tunnel', saveDate: '2026-12-18 13:25:00', beginTime: '2026-12-21 08:30:00', endTime: '2026-12-22 17:30:00', serviceContent: '4号井段回弹法检测。' },
+  { project: '杭州西站枢纽南区基坑监测', site: 'station', saveDate: '2026-12-21 09:05:00', beginTime: '2026-12-24 08:00:00', endTime: '2026-12-26 17:00:00', serviceContent: '南区基坑开挖至坑底后的专项监测。', answered: true },
+  { project: '萧山国际机场T4航站楼钢结构检测', site: 'airport', saveDate: '2026-12-21 15:50:00', beginTime: '2026-12-28 08:00:00', endTime: '2026-12-30 17:00:00', serviceContent: '幕墙钢龙骨焊缝检测。' },
+  { project: '余杭未来科技城人才公寓桩基静载试验', site: 'apartments', saveDate: '2026-12-22 10:30:00', beginTime: '2026-12-29 08:00:00', endTime: '', serviceContent: '3号楼工程桩静载试验，共3根。', draft: true },
+  { project: '拱墅区运河新城安置房主体结构检测', site: 'canal', saveDate: '2026-12-23 08:50:00', beginTime: '2026-12-28 08:30:00', endTime: '2026-12-29 17:30:00', serviceContent: '9号楼主体结构回弹检测。' },
+]
+
+interface DemoRequirement {
+  project: string
+  saveDate: string
+  askDate: string
+  reportContent: string
+  remark: string
+  receiveAddress: string
+  reports: readonly [number: string, name: string, signDate: string][]
+}
+
+const reportReceiver = { receiveName: '陈静', receivePhone: '13800000001' }
+
+const demoRequirements: readonly DemoRequirement[] = [
+  {
+    project: '杭州地铁5号线桩基检测', saveDate: '2026-12-08 10:20:00', askDate: '2026-12-15 17:00:00',
+    reportContent: '桩基低应变、声波透射及静载试验检测报告各一式三份。', remark: '请盖检测专用章。',
+    receiveAddress: '浙江省杭州市西湖区文三路478号华星时代广场A座12楼',
+    reports: [
+      ['CYBG-2026-HZ-0412', '低应变法桩身完整性检测报告', '2026-12-14 15:30:00'],
+      ['CYBG-2026-HZ-0418', '声波透射法检测报告', ''],
+      ['CYBG-2026-HZ-0425', '单桩竖向抗压静载试验报告', ''],
+    ],
+  },
+  {
+    project: '萧山国际机场T4航站楼钢结构检测', saveDate: '2026-12-17 14:10:00', askDate: '2026-12-28 12:00:00',
+    reportContent: '钢结构焊缝探伤检测报告一式四份。', remark: '',
+    receiveAddress: '浙江省杭州市萧山区空港大道1号T4项目部', reports: [],
+  },
+  {
+    project: '杭州西站枢纽南区基坑监测', saveDate: '2026-12-20 09:40:00', askDate: '',
+    reportContent: '基坑监测阶段报告及日报汇总。', remark: '送达时间待项目部确认。',
+    receiveAddress: '浙江省杭州市余杭区仓前街道西站枢纽项目部', reports: [],
+  },
+]
+
+function contractNamed(db: Db, accountId: number, projectName: string, reach: ReturnType<typeof reachOf>): ContractSnapshot {
+  const page = contractsPage(db, { filter: { kind: 'account', accountId }, searchKey: projectName, pageNum: 1, pageSize: 10 })
+  const found = page.list.find((c) => c.projectName === projectName)
+  const contract = found ? reachableContract(db, reach, found.id) : null
+  if (!contract) throw new Error(`Demo data: no contract "${projectName}" of account ${accountId}`)
+  return contract
+}
+
+function orderInput(order: DemoOrder): Omit<OrderInput, 'contractId'> {
+  const site = sites[order.site]
+  return {
+    ...receiver,
+    projectAddress: site.name,
+    reportLng: site.lng,
+    reportLat: site.lat,
+    beginTime: order.beginTime,
+    endTime: order.endTime,
+    serviceContent: order.serviceContent,
+    remark: '',
+    submitState: order.draft ? 0 : 1,
+  }
+}
+
+/** A walk of 12 points towards the site, one every 6 minutes from the arrival time. */
+function addTrack(db: Db, orderId: number, site: Site, from: string): void {
+  const start = Date.parse(`${from.replace(' ', 'T')}+08:00`)
+  const insert = db.prepare(
+    'INSERT INTO customer_dispatch_track (dispatch_id, position, report_lng, report_lat, report_date) VALUES (?, ?, ?, ?, ?)',
+  )
+  for (let i = 0; i < TRACK_POINTS; i++) {
+    const left = TRACK_POINTS - 1 - i
+    const lng = site.lng - left * 0.0011 + (i % 3) * 0.0002
+    const lat = site.lat - left * 0.0007 + (i % 2) * 0.0001
+    const at = new Date(start + (i * TRACK_STEP_MINUTES - 60) * 60_000 + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+    insert.run(orderId, i, Number(lng.toFixed(6)), Number(lat.toFixed(6)), at)
+  }
+}
+
+/** The submitted task dispatches of the demo staff, newest first, read through the approval lists. */
+function submittedTaskDispatches(db: Db): number[] {
+  return ['张伟', '李娜'].flatMap((name) => {
+    const userId = staffByName(db, name)?.profile.userId
+    if (userId === undefined) return []
+    const query = { mode: 1 as const, userId, businessType: TASK_DISPATCH as 3, saveBeginDate: '', saveEndDate: '' }
+    return applicationPage(db, query, { pageNum: 1, pageSize: 50, offset: 0 }).list.map((a) => a.id)
+  })
+}
+
+function seedFirstAccount(db: Db): void {
+  const accountId = demoCustomerAccount.accountId
+  const reach = reachOf(db, 'customer', accountId)
+  const taskDispatches = submittedTaskDispatches(db)
+  let answered = 0
+  for (const order of demoOrders) {
+    const saved = insertOrder(db, accountId, contractNamed(db, accountId, order.project, reach), orderInput(order), order.saveDate)
+    if (!order.answered) continue
+    const taskDispatch = taskDispatches[answered++ % Math.max(taskDispatches.length, 1)]
+    if (taskDispatch !== undefined) linkTaskDispatch(db, saved.id, taskDispatch)
+    addTrack(db, saved.id, sites[order.site], order.beginTime)
+  }
+  for (const requirement of demoRequirements) {
+    const input: Omit<RequirementInput, 'contractId'> = { ...reportReceiver, ...requirement }
+    const saved = insertRequirement(db, accountId, contractNamed(db, accountId, requirement.project, reach), input, requirement.saveDate)
+    for (const [reportNumber, reportName, signDate] of requirement.reports) {
+      addDeliveredReport(db, saved.id, { reportNumber, reportName, signState: signDate ? 1 : 0, signDate })
+    }
+  }
+}
+
+function seedSecondAccount(db: Db): void {
+  const accountId = secondCustomerAccount.accountId
+  const reach = reachOf(db, 'customer', accountId)
+  const contract = contractNamed(db, accountId, '武汉地铁12号线江北段桩基检测', reach)
+  const site = sites.wuhan
+  insertOrder(db, accountId, contract, {
+    userName: '赵敏', userPhone: '13800000002', projectAddress: site.name, reportLng: site.lng, reportLat: site.lat,
+    beginTime: '2026-12-22 08:00:00', endTime: '2026-12-24 17:00:00', serviceContent: '江北段工程桩低应变检测。',
+    remark: '', submitState: 1,
+  }, '2026-12-19 10:00:00')
+  insertRequirement(db, accountId, contract, {
+    askDate: '2026-12-30 17:00:00', reportContent: '桩基检测报告一式三份。', remark: '', receiveName: '赵敏',
+    receivePhone: '13800000002', receiveAddress: '湖北省武汉市江岸区沿江大道188号江城市政大厦8楼',
+  }, '2026-12-20 15:00:00')
+}
+
+export const customerOrderSeeds: SeedStep[] = [
+  {
+    name: 'customer orders',
+    after: ['contracts', 'customer keepers', 'applications'],
+    run(db) {
+      seedFirstAccount(db)
+      seedSecondAccount(db)
+    },
+  },
+]
