@@ -1,6 +1,15 @@
 /** Staff operations: every path under /user-api/, each a signed POST of its one argument. */
 import { post } from '@/utils/request'
 import type { AuditFlowEntry } from '@/components/approvalFlow'
+import type {
+  EquipmentIdRequest,
+  EquipmentInfo,
+  EquipmentLendApply,
+  EquipmentLendRequest,
+  EquipmentNumberRequest,
+  EquipmentReturnApply,
+  EquipmentReturnRequest,
+} from './equipment'
 import type { EmptyRequest, Page, RequestData } from './types'
 
 export type StaffLoginRequest = {
@@ -488,16 +497,22 @@ export const getTaskRecordTaskParam = (data: PickerPageRequest) =>
   post<Page<DispatchParam>>('/user-api/taskRecord/getTaskRecordTaskParam', data)
 export const auditEquipmentLend = (data: AuditRequest) => post<null>('/user-api/equipment/auditEquipmentLend', data)
 export const auditEquipmentReturn = (data: AuditRequest) => post<null>('/user-api/equipment/auditEquipmentReturn', data)
-export const commitEquipmentLend = (data: RequestData) => post('/user-api/equipment/commitEquipmentLend', data)
-export const commitEquipmentReturn = (data: RequestData) => post('/user-api/equipment/commitEquipmentReturn', data)
-export const deleteEquipmentLend = (data: RequestData) => post('/user-api/equipment/deleteEquipmentLend', data)
-export const deleteEquipmentReturn = (data: RequestData) => post('/user-api/equipment/deleteEquipmentReturn', data)
-export const getEquipmentLendById = (data: RequestData) => post('/user-api/equipment/getEquipmentLendById', data)
-export const getEquipmentLendInfo = (data: RequestData) => post('/user-api/equipment/getEquipmentLendInfo', data)
+export const commitEquipmentLend = (data: EquipmentLendRequest) => post<null>('/user-api/equipment/commitEquipmentLend', data)
+export const commitEquipmentReturn = (data: EquipmentReturnRequest) =>
+  post<null>('/user-api/equipment/commitEquipmentReturn', data)
+export const deleteEquipmentLend = (data: EquipmentIdRequest) => post<null>('/user-api/equipment/deleteEquipmentLend', data)
+export const deleteEquipmentReturn = (data: EquipmentIdRequest) =>
+  post<null>('/user-api/equipment/deleteEquipmentReturn', data)
+export const getEquipmentLendById = (data: EquipmentIdRequest) =>
+  post<EquipmentLendApply | null>('/user-api/equipment/getEquipmentLendById', data)
+export const getEquipmentLendInfo = (data: EquipmentNumberRequest) =>
+  post<EquipmentInfo | null>('/user-api/equipment/getEquipmentLendInfo', data)
 export const getEquipmentLendTaskParam = (data: PickerPageRequest) =>
   post<Page<DispatchParam>>('/user-api/equipment/getEquipmentLendTaskParam', data)
-export const getEquipmentReturnById = (data: RequestData) => post('/user-api/equipment/getEquipmentReturnById', data)
-export const getEquipmentReturnInfo = (data: RequestData) => post('/user-api/equipment/getEquipmentReturnInfo', data)
+export const getEquipmentReturnById = (data: EquipmentIdRequest) =>
+  post<EquipmentReturnApply | null>('/user-api/equipment/getEquipmentReturnById', data)
+export const getEquipmentReturnInfo = (data: EquipmentNumberRequest) =>
+  post<EquipmentInfo | null>('/user-api/equipment/getEquipmentReturnInfo', data)
 export const getCustomerDispatchByIds = (data: RequestData) =>
   post('/user-api/customerDispatch/getCustomerDispatchById', data)
 export const getCustomerDispatchPage = (data: RequestData) =>
