@@ -7,6 +7,7 @@ import { openDb, type Db, type Migration } from './core/db'
 import type { Domain } from './core/domain'
 import { migrations as coreMigrations } from './core/schema'
 import { seed, type SeedStep } from './core/seed'
+import { equipmentDomain } from './equipment'
 import { feedbackDomain } from './feedback'
 import { filesDomain } from './files'
 import { leaveDomain } from './leave'
@@ -26,6 +27,7 @@ export const domains: readonly Domain[] = [
   approvalDomain,
   noticesDomain,
   leaveDomain,
+  equipmentDomain,
   positionsDomain,
   contactsDomain,
   feedbackDomain,

@@ -122,6 +122,19 @@ interface PendingNotice {
   desc: string
 }
 
+/**
+ * What completing an application of a business type does besides marking it complete, run inside the transaction of
+ * the last approval (equipment changes hands, for example). Refusals and cancellations run none.
+ */
+export type CompletionHook = (db: Db, application: ApplicationRecord, at: string) => void
+
+const completionHooks = new Map<BusinessType, CompletionHook>()
+
+/** Sets the completion hook of a business type; a domain sets its own when its module loads. */
+export function onApplicationComplete(businessType: BusinessType, hook: CompletionHook): void {
+  completionHooks.set(businessType, hook)
+}
+
 const failed = (msg: string): Outcome => ({ ok: false, msg })
 const succeeded: Outcome = { ok: true }
 
@@ -221,6 +234,35 @@ export function approversOfLatestRound(db: Db, applicationId: number): number[] 
 /** Whether the staff member has a step in the application's flow, in any round. */
 export function hasStepIn(db: Db, applicationId: number, userId: number): boolean {
   return db.prepare('SELECT 1 FROM audit_step WHERE application_id = ? AND user_id = ? LIMIT 1').get(applicationId, userId) !== undefined
+}
+
+/** The next number of the day for applications of a type: the prefix, the date "YYYYMMDD" and a three-digit count. */
+export function nextDailyNumber(db: Db, businessType: BusinessType, prefix: string, at: string): string {
+  const head = `${prefix}${at.slice(0, 10).replaceAll('-', '')}`
+  const row = db
+    .prepare(
+      "SELECT MAX(CAST(substr(rn, ?) AS INTEGER)) AS n FROM application WHERE business_type = ? AND rn LIKE ? || '%'",
+    )
+    .get(head.length + 1, businessType, head) as { n: number | null }
+  return `${head}${String((row.n ?? 0) + 1).padStart(3, '0')}`
+}
+
+/** Of the given applications, those submitted and not yet processed: in approval. */
+export function inApprovalAmong(db: Db, ids: readonly number[]): Set<number> {
+  if (ids.length === 0) return new Set()
+  const rows = db
+    .prepare(
+      `SELECT id FROM application WHERE id IN (SELECT value FROM json_each(?))
+       AND submit_state <> 0 AND exec_type = ${ExecType.unprocessed}`,
+    )
+    .all(JSON.stringify(ids)) as { id: number }[]
+  return new Set(rows.map((row) => row.id))
+}
+
+/** Every application of one business type, oldest first. */
+export function applicationsOfType(db: Db, businessType: BusinessType): ApplicationRecord[] {
+  const rows = db.prepare('SELECT * FROM application WHERE business_type = ? ORDER BY id').all(businessType) as ApplicationRow[]
+  return rows.map(applicationOfRow)
 }
 
 export function applicationById(db: Db, id: number): ApplicationRecord | null {
@@ -361,6 +403,7 @@ export function decideApplication(db: Db, decision: Decision, at: string = dateT
       db.prepare('UPDATE application SET submit_state = 0, exec_type = ? WHERE id = ?').run(ExecType.sentBack, application.id)
     } else if (!next) {
       db.prepare('UPDATE application SET exec_type = ? WHERE id = ?').run(ExecType.complete, application.id)
+      completionHooks.get(application.businessType)?.(db, { ...application, execType: ExecType.complete }, at)
     }
   })()
 

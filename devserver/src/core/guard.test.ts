@@ -83,6 +83,8 @@ describe('operations not built yet', () => {
     ...['commitCustomerDispatch', 'updateCustomerDispatchDraft', 'getCustomerDispatchPage', 'getCustomerDispatchById'],
     ...['getCustomerDispatchTrack', 'commitCustomerReport', 'getCustomerReportPage', 'getCustomerReportById'],
     ...['receiveCustomerReport', 'getCustomerDispatchByIds', 'getCustomerDispatchTracks'],
+    ...['getEquipmentLendInfo', 'getEquipmentReturnInfo', 'commitEquipmentLend', 'commitEquipmentReturn'],
+    ...['getEquipmentLendById', 'getEquipmentReturnById', 'deleteEquipmentLend', 'deleteEquipmentReturn'],
   ])
   const pending = catalogue.filter((op) => !built.has(op.name))
 

@@ -1,0 +1,163 @@
+/** Return applications (business type 5): lookup, submission, details and completion. */
+import { staffById } from '../accounts/accounts'
+import {
+  auditFlowListOf,
+  createApplication,
+  submitApplication,
+  type ApplicationRecord,
+  type AuditFlowEntry,
+  type Outcome,
+} from '../approval/approval'
+import { dateTimeText } from '../core/clock'
+import type { Db } from '../core/db'
+import type { ReturnInput } from './input'
+import { InStock, infoOf, itemByNumber, itemsByNumbers, lockedAmong, takeBack, type EquipmentItem } from './items'
+import { readableApplication, type Found, type Lookup } from './lending'
+import { inTransaction } from './transaction'
+
+export const RETURN = 5
+
+/** An entry of `leaveApplyList` of a return application. */
+export interface ReturnRecord {
+  id: number
+  ename: string
+  emodel: string
+  enumber: string
+  snumber: string | null
+  /** Who held the item when its return was submitted. */
+  circulationUserName: string
+  position: string
+  returnState: 1 | 2
+}
+
+/** `data` of `getEquipmentReturnById`. */
+export interface ReturnDetail {
+  id: number
+  saveUserName: string
+  returnDate: string
+  submitState: number
+  execType: number
+  auditFlowList: AuditFlowEntry[]
+  leaveApplyList: ReturnRecord[]
+}
+
+const refuse = (msg: string): Outcome => ({ ok: false, msg })
+
+/** `getEquipmentReturnInfo`: any known item not in approval; the form itself turns down one in stock. */
+export function returnLookup(db: Db, enumber: string): Lookup {
+  const number = enumber.trim()
+  const item = number === '' ? null : itemByNumber(db, number)
+  if (!item) return { ok: true, item: null }
+  if (lockedAmong(db, [item.id]).size > 0) return { ok: false, msg: '该设备正在审批中，暂不能归还', item: infoOf(item) }
+  return { ok: true, item: infoOf(item) }
+}
+
+/** The items, each known and lent out, none in approval, all of one warehouse; or the first refusal. */
+function returnableItems(db: Db, numbers: readonly string[]): EquipmentItem[] | string {
+  const known = itemsByNumbers(db, numbers)
+  const items: EquipmentItem[] = []
+  for (const number of numbers) {
+    const item = known.get(number)
+    if (!item) return `设备 ${number} 不存在`
+    if (item.estate === InStock) return `设备 ${number} 暂未借出`
+    items.push(item)
+  }
+  if (items.some((item) => item.position !== items[0].position)) return '所属仓库不一致'
+  const locked = lockedAmong(db, items.map((item) => item.id))
+  const first = items.find((item) => locked.has(item.id))
+  return first ? `设备 ${first.enumber} 正在审批中，暂不能归还` : items
+}
+
+/** `commitEquipmentReturn`: one return of the listed items, submitted at once; its return time is now. */
+export function commitReturn(db: Db, applicantId: number, input: ReturnInput, at: string = dateTimeText()): Outcome {
+  return inTransaction(db, () => {
+    const items = returnableItems(db, input.items.map((entry) => entry.enumber))
+    if (typeof items === 'string') return refuse(items)
+    const id = createApplication(db, {
+      businessType: RETURN,
+      applicantId,
+      saveDate: at,
+      ename: items.map((item) => item.ename).join(','),
+      returnDate: at,
+    })
+    saveReturnItems(
+      db,
+      id,
+      items.map((item, index) => ({ item, returnState: input.items[index].returnState })),
+    )
+    return submitApplication(db, id, at)
+  })
+}
+
+/** Records the items of a return in order, each with its condition and the holder it comes back from. */
+export function saveReturnItems(
+  db: Db,
+  applicationId: number,
+  returned: ReadonlyArray<{ item: EquipmentItem; returnState: 1 | 2 }>,
+): void {
+  const insert = db.prepare(
+    `INSERT INTO equipment_return_item (application_id, position, equipment_id, return_state, previous_holder_name)
+     VALUES (?, ?, ?, ?, ?)`,
+  )
+  returned.forEach(({ item, returnState }, position) =>
+    insert.run(applicationId, position, item.id, returnState, item.circulationUserName),
+  )
+}
+
+interface ReturnItemRow {
+  id: number
+  ename: string
+  emodel: string
+  enumber: string
+  snumber: string | null
+  previous_holder_name: string
+  position: string
+  return_state: 1 | 2
+}
+
+function returnRecordsOf(db: Db, applicationId: number): ReturnRecord[] {
+  const rows = db
+    .prepare(
+      `SELECT e.id, e.ename, e.emodel, e.enumber, e.snumber, i.previous_holder_name, w.name AS position, i.return_state
+       FROM equipment_return_item i JOIN equipment e ON e.id = i.equipment_id JOIN warehouse w ON w.id = e.warehouse_id
+       WHERE i.application_id = ? ORDER BY i.position`,
+    )
+    .all(applicationId) as ReturnItemRow[]
+  return rows.map((row) => ({
+    id: row.id,
+    ename: row.ename,
+    emodel: row.emodel,
+    enumber: row.enumber,
+    snumber: row.snumber,
+    circulationUserName: row.previous_holder_name,
+    position: row.position,
+    returnState: row.return_state,
+  }))
+}
+
+/** `getEquipmentReturnById`. */
+export function returnDetailOf(db: Db, userId: number, id: number): Found<ReturnDetail> {
+  const found = readableApplication(db, userId, id, RETURN, '设备归还')
+  if (!found.ok) return found
+  const a = found.application
+  return {
+    ok: true,
+    detail: {
+      id,
+      saveUserName: staffById(db, a.applicantId)?.userName ?? '',
+      returnDate: a.returnDate,
+      submitState: a.submitState,
+      execType: a.execType,
+      auditFlowList: auditFlowListOf(db, id),
+      leaveApplyList: returnRecordsOf(db, id),
+    },
+  }
+}
+
+/** Completion of a return: its items are back in stock, each with the condition it came back in. */
+export function completeReturn(db: Db, application: ApplicationRecord): void {
+  takeBack(
+    db,
+    returnRecordsOf(db, application.id).map((record) => ({ itemId: record.id, returnState: record.returnState })),
+  )
+}
