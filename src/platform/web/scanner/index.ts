@@ -22,7 +22,7 @@ export function createWebScanner(): Scanner {
   return {
     async scan() {
       const { openScanOverlay } = await overlay()
-      return openScanOverlay({ document, mediaDevices: navigator.mediaDevices, decoder, history: window.history, window })
+      return openScanOverlay({ document, mediaDevices: navigator.mediaDevices, decoder, backHost: window })
     },
     prepare() {
       const start = () =>

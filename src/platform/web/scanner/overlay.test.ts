@@ -24,6 +24,18 @@ function fakeCamera(ready = true): FakeCamera {
   return camera
 }
 
+/** A window whose back button the test presses. */
+function backHost(state: unknown) {
+  const listeners = new Set<() => void>()
+  const host = {
+    history: { state, pushState: vi.fn(), back: vi.fn(() => queueMicrotask(() => host.pressBack())) },
+    addEventListener: (_type: 'popstate', listener: () => void) => void listeners.add(listener),
+    removeEventListener: (_type: 'popstate', listener: () => void) => void listeners.delete(listener),
+    pressBack: () => [...listeners].forEach((listener) => listener()),
+  }
+  return host
+}
+
 const noCodes: FrameDecoder = { decode: async () => null }
 
 function envWith(overrides: Partial<OverlayEnv> = {}): OverlayEnv {
@@ -84,23 +96,21 @@ describe('scan overlay', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
     expect(await escaped).toBeNull()
 
-    const history = { state: { navDepth: 2 }, pushState: vi.fn(), back: vi.fn() }
-    const backed = openScanOverlay(envWith({ history, window }))
-    expect(history.pushState).toHaveBeenCalledWith({ navDepth: 2 }, '')
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 2 } }))
+    const host = backHost({ navDepth: 2 })
+    const backed = openScanOverlay(envWith({ backHost: host }))
+    expect(host.history.pushState).toHaveBeenCalledWith({ navDepth: 2, layer: true }, '')
+    host.pressBack()
     expect(await backed).toBeNull()
     // The back button already took the overlay's entry.
-    expect(history.back).not.toHaveBeenCalled()
+    expect(host.history.back).not.toHaveBeenCalled()
   })
 
-  it("takes its own history entry back when it closes otherwise", async () => {
-    const history = { state: { navDepth: 1 }, pushState: vi.fn(), back: vi.fn() }
-    const scan = openScanOverlay(envWith({ history, window }))
+  it('takes its own history entry back when it closes otherwise', async () => {
+    const host = backHost({ navDepth: 1 })
+    const scan = openScanOverlay(envWith({ backHost: host }))
     type('CY-HT-001')
     await scan
-    expect(history.back).toHaveBeenCalledTimes(1)
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 1 } }))
-    expect(history.back).toHaveBeenCalledTimes(1)
+    expect(host.history.back).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -3,6 +3,7 @@
  * The first code decoded or number typed closes it with that text; "取消", Escape or the back button close it with null.
  * The camera is released whenever it closes.
  */
+import { openBackEntry, type BackHost } from '../backEntry'
 import type { FrameDecoder } from './decoder'
 
 export const CAMERA_FAILED = '无法打开相机，请手动输入设备编号'
@@ -16,9 +17,8 @@ export interface OverlayEnv {
   /** Absent on an insecure page or in a browser without cameras. */
   mediaDevices?: Pick<MediaDevices, 'getUserMedia'>
   decoder(): Promise<FrameDecoder>
-  /** The page's history and window, so that the back button closes the overlay rather than the screen. */
-  history?: Pick<History, 'state' | 'pushState' | 'back'>
-  window?: Pick<Window, 'addEventListener' | 'removeEventListener'>
+  /** The page's window, so that the back button closes the overlay rather than the screen under it. */
+  backHost?: BackHost
 }
 
 const STYLE_ID = 'scan-overlay-style'
@@ -117,9 +117,9 @@ export function openScanOverlay(env: OverlayEnv): Promise<string | null> {
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') finish(null)
   }
-  const onBack = () => finish(null, false)
+  const leaveBackEntry = env.backHost ? openBackEntry(() => finish(null), env.backHost) : null
 
-  function finish(text: string | null, dropHistoryEntry = true): void {
+  function finish(text: string | null): void {
     if (closed) return
     closed = true
     clearTimeout(frameTimer)
@@ -128,8 +128,8 @@ export function openScanOverlay(env: OverlayEnv): Promise<string | null> {
     parts.video.srcObject = null
     parts.root.remove()
     document.removeEventListener('keydown', onKey)
-    env.window?.removeEventListener('popstate', onBack)
-    if (dropHistoryEntry) env.history?.back()
+    // Once the back button took the entry, this does nothing.
+    void leaveBackEntry?.()
     resolveScan(text)
   }
 
@@ -175,11 +175,6 @@ export function openScanOverlay(env: OverlayEnv): Promise<string | null> {
   })
   parts.cancel.addEventListener('click', () => finish(null))
   document.addEventListener('keydown', onKey)
-  if (env.history && env.window) {
-    // An entry of the same screen on top, so that the back button takes this one and the screen stays.
-    env.history.pushState(env.history.state, '')
-    env.window.addEventListener('popstate', onBack)
-  }
   parts.cancel.focus()
   return result
 }
