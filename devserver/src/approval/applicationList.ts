@@ -1,15 +1,4 @@
-import {
-  applicationOfRow,
-  approverNameOf,
-  CANCEL_STEP,
-  ExecType,
-  StepState,
-  SUBMIT_STEP,
-  type ApplicationFields,
-  type ApplicationRecord,
-  type ApplicationRow,
-  type BusinessType,
-} from './approval'
+import { applicationOfRow, ExecType, type ApplicationFields, type ApplicationRow, type BusinessType } from './approval'
 import type { Db } from '../core/db'
 import type { Page, PageQuery } from '../core/paging'
 
@@ -40,41 +29,79 @@ export interface ApplicationSummary extends ApplicationFields {
   auditUserName: string
 }
 
-const dueStepUser = `(SELECT s.user_id FROM audit_step s WHERE s.application_id = a.id AND s.state = ${StepState.pending}
-  ORDER BY s.step_order LIMIT 1)`
-
-const modeConditions: Record<ListMode, string> = {
-  1: 'a.applicant_id = @userId AND a.submit_state <> 0',
-  2: `a.applicant_id = @userId AND (a.submit_state = 0 OR a.exec_type = ${ExecType.sentBack})`,
-  3: `(a.submit_state <> 0 AND a.exec_type = ${ExecType.unprocessed} AND ${dueStepUser} = @userId)
-    OR (a.applicant_id = @userId AND a.submit_state = 0 AND a.exec_type = ${ExecType.sentBack})`,
-  4: `a.applicant_id <> @userId AND EXISTS (SELECT 1 FROM audit_step s WHERE s.application_id = a.id
-    AND s.user_id = @userId AND s.state <> ${StepState.pending} AND s.handle_name NOT IN ('${SUBMIT_STEP}', '${CANCEL_STEP}'))`,
+interface ListSource {
+  /** Rows of the list, joined so that `a` is the application; ordered by `order`. */
+  from: string
+  where: string
+  /** The save date the date filter and the order use: the index's own column. */
+  saveDate: string
+  order: string
 }
 
-function summaryOf(db: Db, application: ApplicationRecord, saveUserName: string): ApplicationSummary {
-  const { applicantId: _applicant, ...fields } = application
-  return { ...fields, saveUserName, auditUserName: approverNameOf(db, application) }
+// Each mode walks one index in its order (see the application list columns in ./schema), so a page never sorts
+// and never runs a query per row.
+const sources: Record<ListMode, ListSource> = {
+  1: {
+    from: 'application a INDEXED BY application_submitted_by_applicant',
+    where: 'a.applicant_id = @userId AND a.submit_state <> 0',
+    saveDate: 'a.save_date',
+    order: 'a.save_date DESC, a.id DESC',
+  },
+  2: {
+    from: 'application a INDEXED BY application_with_applicant',
+    where: `a.applicant_id = @userId AND (a.submit_state = 0 OR a.exec_type = ${ExecType.sentBack})`,
+    saveDate: 'a.save_date',
+    order: 'a.save_date DESC, a.id DESC',
+  },
+  3: {
+    from: 'application a INDEXED BY application_by_action_user',
+    where: 'a.action_user_id = @userId',
+    saveDate: 'a.save_date',
+    order: 'a.save_date DESC, a.id DESC',
+  },
+  4: {
+    from: 'application_decider d JOIN application a ON a.id = d.application_id',
+    where: 'd.user_id = @userId AND a.applicant_id <> @userId',
+    saveDate: 'd.save_date',
+    order: 'd.save_date DESC, d.application_id DESC',
+  },
+}
+
+/** The SQL of one page and of its total; exported for the query-plan checks. */
+export function applicationListSql(query: ApplicationQuery): { page: string; total: string } {
+  const source = sources[query.mode]
+  const conditions = [source.where]
+  if (query.businessType !== null) conditions.push('a.business_type = @businessType')
+  if (query.saveBeginDate !== '') conditions.push(`${source.saveDate} >= @saveBeginDate`)
+  if (query.saveEndDate !== '') conditions.push(`${source.saveDate} <= @saveEndDate`)
+  const where = conditions.join(' AND ')
+  return {
+    total: `SELECT COUNT(*) AS total FROM ${source.from} WHERE ${where}`,
+    page: `SELECT a.*, st.user_name AS save_user_name, ap.user_name AS audit_user_name
+      FROM ${source.from}
+      JOIN staff st ON st.user_id = a.applicant_id
+      LEFT JOIN staff ap ON ap.user_id = a.audit_user_id
+      WHERE ${where} ORDER BY ${source.order} LIMIT @limit OFFSET @offset`,
+  }
+}
+
+type SummaryRow = ApplicationRow & { save_user_name: string; audit_user_name: string | null }
+
+function summaryOf(row: SummaryRow): ApplicationSummary {
+  const { applicantId: _applicant, ...fields } = applicationOfRow(row)
+  return { ...fields, saveUserName: row.save_user_name, auditUserName: row.audit_user_name ?? '' }
 }
 
 /** A page of the list, newest first. */
 export function applicationPage(db: Db, query: ApplicationQuery, page: PageQuery): Page<ApplicationSummary> {
-  const where = `(${modeConditions[query.mode]})
-    AND (@businessType IS NULL OR a.business_type = @businessType)
-    AND (@saveBeginDate = '' OR a.save_date >= @saveBeginDate)
-    AND (@saveEndDate = '' OR a.save_date <= @saveEndDate)`
+  const sql = applicationListSql(query)
   const params = {
     userId: query.userId,
-    businessType: query.businessType,
-    saveBeginDate: query.saveBeginDate,
-    saveEndDate: query.saveEndDate,
+    ...(query.businessType === null ? {} : { businessType: query.businessType }),
+    ...(query.saveBeginDate === '' ? {} : { saveBeginDate: query.saveBeginDate }),
+    ...(query.saveEndDate === '' ? {} : { saveEndDate: query.saveEndDate }),
   }
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM application a WHERE ${where}`).get(params) as { total: number }
-  const rows = db
-    .prepare(
-      `SELECT a.*, st.user_name AS save_user_name FROM application a JOIN staff st ON st.user_id = a.applicant_id
-       WHERE ${where} ORDER BY a.save_date DESC, a.id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: page.pageSize, offset: page.offset }) as (ApplicationRow & { save_user_name: string })[]
-  return { list: rows.map((row) => summaryOf(db, applicationOfRow(row), row.save_user_name)), total }
+  const { total } = db.prepare(sql.total).get(params) as { total: number }
+  const rows = db.prepare(sql.page).all({ ...params, limit: page.pageSize, offset: page.offset }) as SummaryRow[]
+  return { list: rows.map(summaryOf), total }
 }

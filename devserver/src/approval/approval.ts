@@ -265,6 +265,21 @@ export function applicationsOfType(db: Db, businessType: BusinessType): Applicat
   return rows.map(applicationOfRow)
 }
 
+/**
+ * The applications of a type whose due step is `stepName` and is the user's, newest first: one indexed query over
+ * the kept due step.
+ */
+export function applicationsDueAt(db: Db, userId: number, businessType: BusinessType, stepName: string): ApplicationRecord[] {
+  const rows = db
+    .prepare(
+      `SELECT a.* FROM application a INDEXED BY application_by_action_user JOIN audit_step s ON s.id = a.due_step_id
+       WHERE a.action_user_id = ? AND a.business_type = ? AND s.handle_name = ?
+       ORDER BY a.save_date DESC, a.id DESC`,
+    )
+    .all(userId, businessType, stepName) as ApplicationRow[]
+  return rows.map(applicationOfRow)
+}
+
 export function applicationById(db: Db, id: number): ApplicationRecord | null {
   const row = db.prepare('SELECT * FROM application WHERE id = ?').get(id) as ApplicationRow | undefined
   return row ? applicationOfRow(row) : null

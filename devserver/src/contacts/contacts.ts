@@ -12,27 +12,25 @@ export interface Contact {
   comEmail: string | null
 }
 
+export const COLLEAGUES_SQL = `SELECT id, user_name AS userName, com_name AS comName, dep_name AS depName, pos_name AS posName,
+    company_phone AS companyPhone, com_email AS comEmail
+  FROM colleague ORDER BY sort_order, id`
+
+// Sorts only the caller's own customers' contacts, found customer by customer through the keepers' index.
+export const CUSTOMER_CONTACTS_SQL = `SELECT cc.id, cc.user_name AS userName, c.customer_name AS comName, cc.dep_name AS depName,
+    cc.pos_name AS posName, cc.company_phone AS companyPhone, cc.com_email AS comEmail
+  FROM customer_keeper k
+  JOIN customer c ON c.customer_id = k.customer_id
+  JOIN customer_contact cc ON cc.customer_id = k.customer_id
+  WHERE k.user_id = @userId
+  ORDER BY c.sort_order, cc.sort_order, cc.id`
+
 /** `getCommunicationListByUser`: the firm's address book, in its own order. */
 export function colleaguesOf(db: Db): Contact[] {
-  return db
-    .prepare(
-      `SELECT id, user_name AS userName, com_name AS comName, dep_name AS depName, pos_name AS posName,
-         company_phone AS companyPhone, com_email AS comEmail
-       FROM colleague ORDER BY sort_order, id`,
-    )
-    .all() as Contact[]
+  return db.prepare(COLLEAGUES_SQL).all() as Contact[]
 }
 
 /** `getCommunicationListByCustomer`: the contacts at the customers the staff member looks after. */
 export function customerContactsOf(db: Db, userId: number): Contact[] {
-  return db
-    .prepare(
-      `SELECT cc.id, cc.user_name AS userName, c.customer_name AS comName, cc.dep_name AS depName, cc.pos_name AS posName,
-         cc.company_phone AS companyPhone, cc.com_email AS comEmail
-       FROM customer_contact cc
-       JOIN customer c ON c.customer_id = cc.customer_id
-       JOIN customer_keeper k ON k.customer_id = cc.customer_id AND k.user_id = ?
-       ORDER BY c.sort_order, cc.sort_order, cc.id`,
-    )
-    .all(userId) as Contact[]
+  return db.prepare(CUSTOMER_CONTACTS_SQL).all({ userId }) as Contact[]
 }

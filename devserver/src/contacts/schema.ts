@@ -28,4 +28,13 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 'contacts/2',
+    sql: `
+      -- Both lists read in their own order through an index: the address book whole, a staff member's customers'
+      -- contacts customer by customer.
+      CREATE INDEX colleague_in_order ON colleague(sort_order, id);
+      CREATE INDEX customer_contact_by_customer ON customer_contact(customer_id, sort_order, id);
+    `,
+  },
 ]

@@ -4,9 +4,19 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { sign, type SignData } from '../../../src/utils/sign'
 import { createDevServer } from '../app'
 import { demoCustomerAccount, DEMO_PASSWORD } from '../accounts/seed'
+import type { Db } from './db'
 import { generousSignInLimits, type DevServerOptions } from './settings'
 
 export const TEST_SMS_CODE = '246810'
+
+/**
+ * The steps of SQLite's plan for `sql`, binding only the named parameters it uses. A list query should show only
+ * SEARCH steps (or a SCAN … USING INDEX of a whole ordered list), never CORRELATED subqueries.
+ */
+export function queryPlanOf(db: Db, sql: string, params: Record<string, unknown> = {}): string[] {
+  const used = Object.fromEntries(Object.entries(params).filter(([key]) => new RegExp(`[@:$]${key}\\b`).test(sql)))
+  return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(used) as { detail: string }[]).map((row) => row.detail)
+}
 
 export interface CallOptions {
   token?: string

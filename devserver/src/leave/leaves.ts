@@ -1,16 +1,15 @@
 import { staffById } from '../accounts/accounts'
 import {
   applicationById,
+  applicationsDueAt,
   approversOfLatestRound,
   auditFlowListOf,
   CANCEL_STEP,
   completeLeaveCancellation,
   createApplication,
   deleteApplication,
-  ExecType,
   hasStepIn,
   isWithApplicant,
-  StepState,
   submitApplication,
   updateApplicationFields,
   type ApplicationFields,
@@ -230,16 +229,12 @@ export function leaveDetailOf(db: Db, userId: number, id: number): { ok: true; d
 
 /** `getMySickLeaveApplyList`: the caller's leaves whose "销假" step is due, newest first. */
 export function pendingCancellationsOf(db: Db, userId: number): PendingCancellation[] {
-  return db
-    .prepare(
-      `SELECT a.id, a.leave_type AS leaveType, a.begin_date AS beginDate, a.end_date AS endDate FROM application a
-       JOIN audit_step s ON s.id = (SELECT id FROM audit_step WHERE application_id = a.id AND state = ${StepState.pending}
-         ORDER BY step_order LIMIT 1)
-       WHERE a.business_type = ${LEAVE} AND a.submit_state <> 0 AND a.exec_type = ${ExecType.unprocessed}
-         AND s.handle_name = '${CANCEL_STEP}' AND s.user_id = ?
-       ORDER BY a.save_date DESC, a.id DESC`,
-    )
-    .all(userId) as PendingCancellation[]
+  return applicationsDueAt(db, userId, LEAVE, CANCEL_STEP).map(({ id, leaveType, beginDate, endDate }) => ({
+    id,
+    leaveType,
+    beginDate,
+    endDate,
+  }))
 }
 
 /**

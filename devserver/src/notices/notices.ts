@@ -45,17 +45,23 @@ export function notify(db: Db, recipient: Recipient, notice: NewNotice, at: stri
   return Number(lastInsertRowid)
 }
 
+/** The SQL of a page of notices and of its total, one index each; exported for the query-plan checks. */
+export function noticeListSql(readState: 0 | 1 | null): { page: string; total: string } {
+  const where = `recipient_role = @role AND recipient_id = @id${readState === null ? '' : ' AND read_state = @readState'}`
+  const index = readState === null ? 'notice_by_recipient' : 'notice_by_recipient_state'
+  return {
+    total: `SELECT COUNT(*) AS total FROM notice INDEXED BY ${index} WHERE ${where}`,
+    page: `SELECT id, notice_title AS noticeTitle, notice_date AS noticeDate, notice_desc AS noticeDesc
+      FROM notice INDEXED BY ${index} WHERE ${where} ORDER BY notice_date DESC, id DESC LIMIT @limit OFFSET @offset`,
+  }
+}
+
 /** The recipient's notices, newest first; `readState` 0 keeps the unread ones, 1 the read ones. */
 export function noticePage(db: Db, recipient: Recipient, readState: 0 | 1 | null, page: PageQuery): Page<NoticeItem> {
-  const where = 'recipient_role = @role AND recipient_id = @id AND (@readState IS NULL OR read_state = @readState)'
-  const params = { role: recipient.role, id: recipient.id, readState }
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM notice WHERE ${where}`).get(params) as { total: number }
-  const list = db
-    .prepare(
-      `SELECT id, notice_title AS noticeTitle, notice_date AS noticeDate, notice_desc AS noticeDesc FROM notice
-       WHERE ${where} ORDER BY notice_date DESC, id DESC LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: page.pageSize, offset: page.offset }) as NoticeItem[]
+  const sql = noticeListSql(readState)
+  const params = { role: recipient.role, id: recipient.id, ...(readState === null ? {} : { readState }) }
+  const { total } = db.prepare(sql.total).get(params) as { total: number }
+  const list = db.prepare(sql.page).all({ ...params, limit: page.pageSize, offset: page.offset }) as NoticeItem[]
   return { list, total }
 }
 

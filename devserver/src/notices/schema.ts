@@ -19,4 +19,11 @@ export const migrations: Migration[] = [
       CREATE INDEX notice_by_recipient ON notice(recipient_role, recipient_id, notice_date);
     `,
   },
+  {
+    id: 'notices/2',
+    sql: `
+      -- The unread poll asks for read_state 0 every few seconds: its page and count walk this index alone.
+      CREATE INDEX notice_by_recipient_state ON notice(recipient_role, recipient_id, read_state, notice_date);
+    `,
+  },
 ]
