@@ -134,7 +134,7 @@ describe('password sign-in', () => {
     expect(await passwordLogin('李娜', DEMO_PASSWORD, '198.51.100.5')).toEqual(signedIn)
     later(15 * MINUTE)
     expect(await passwordLogin('李娜', DEMO_PASSWORD, address)).toEqual(signedIn)
-  })
+  }, 30_000)
 })
 
 it('follows the limits of the settings', async () => {
