@@ -4,7 +4,7 @@ import { approverNameOf, applicationById, decideApplication, deleteApplication, 
 import type { Db } from '../core/db'
 import { migrate, openDb } from '../core/db'
 import { queryPlanOf } from '../core/testSupport'
-import { allMigrations, openDevDb, seedDemo } from '../domains'
+import { allMigrations, domains, openDevDb, seedDemo } from '../domains'
 
 const staff = [1001, 1002, 1003]
 const modes: ListMode[] = [1, 2, 3, 4]
@@ -91,7 +91,9 @@ describe('the lists of getApplyAuditPage', () => {
   it('are filled for the applications of a database made before they were kept', () => {
     db.close()
     db = openDb(':memory:', allMigrations.filter((migration) => migration.id !== 'approval/2'))
-    seedDemo(db)
+    // The demo applications as an older server made them; later domains' demo data reads the lists themselves.
+    const upToLeave = domains.slice(0, domains.findIndex((domain) => domain.name === 'leave') + 1)
+    seedDemo(db, upToLeave.flatMap((domain) => domain.seeds ?? []))
     migrate(db, allMigrations)
     agreesWithTheSteps()
   })
