@@ -1,6 +1,7 @@
 import { accountsDomain } from './accounts'
 import { agreementDomain } from './agreement'
 import { approvalDomain } from './approval'
+import { confirmationsDomain } from './confirmations'
 import { contactsDomain } from './contacts'
 import { customerOrdersDomain } from './customerOrders'
 import { openDb, type Db, type Migration } from './core/db'
@@ -23,6 +24,7 @@ export const domains: readonly Domain[] = [
   agreementDomain,
   accountsDomain,
   recordsDomain,
+  confirmationsDomain,
   filesDomain,
   approvalDomain,
   noticesDomain,

@@ -181,3 +181,46 @@ export function addContract(db: Db, contract: Omit<Contract, 'id'> & { id?: numb
     .run({ id: null, ...contract })
   return Number(lastInsertRowid)
 }
+
+/** What a contract confirmation shows of a contract besides its numbers and contacts. */
+export interface ContractParticulars {
+  /** The firm's unit that serves the contract. */
+  serviceUnitName: string
+  /** The firm's legal representative and phone. */
+  legalPerson: string
+  legalPhone: string
+  /** A display text; "无归档" means not filed. */
+  archivingState: string
+  /** "YYYY-MM-DD HH:mm:ss", or '' while not filed. */
+  archivingDate: string
+}
+
+export type ContractWithParticulars = Contract & ContractParticulars
+
+const particularColumns = `c.service_unit_name AS serviceUnitName, c.legal_person AS legalPerson, c.legal_phone AS legalPhone,
+  c.archiving_state AS archivingState, c.archiving_date AS archivingDate`
+
+export function contractWithParticulars(db: Db, id: number): ContractWithParticulars | null {
+  const row = db.prepare(`SELECT ${contractColumns}, ${particularColumns} FROM contract c WHERE c.id = ?`).get(id)
+  return (row as ContractWithParticulars | undefined) ?? null
+}
+
+/** The contracts of these ids, by id, in one query: for lists of records that belong to contracts. */
+export function contractsByIds(db: Db, ids: readonly number[]): Map<number, ContractWithParticulars> {
+  const unique = [...new Set(ids)]
+  if (unique.length === 0) return new Map()
+  const rows = db
+    .prepare(`SELECT ${contractColumns}, ${particularColumns} FROM contract c WHERE c.id IN (${unique.map(() => '?').join(', ')})`)
+    .all(...unique) as ContractWithParticulars[]
+  return new Map(rows.map((row) => [row.id, row]))
+}
+
+/** Keeps the customer's own number for the contract. */
+export function setContractCustomerNumber(db: Db, id: number, customerNumber: string): void {
+  db.prepare('UPDATE contract SET customer_number = ? WHERE id = ?').run(customerNumber, id)
+}
+
+/** Records the contract's filing state and date. */
+export function setContractArchiving(db: Db, id: number, archivingState: string, archivingDate: string): void {
+  db.prepare('UPDATE contract SET archiving_state = ?, archiving_date = ? WHERE id = ?').run(archivingState, archivingDate, id)
+}

@@ -49,4 +49,16 @@ export const migrations: Migration[] = [
       CREATE INDEX contract_item_by_contract ON contract_item(contract_id, position);
     `,
   },
+  {
+    id: 'records/3',
+    sql: `
+      -- What a contract confirmation shows of the contract: the firm's serving unit and legal representative, the filing.
+      ALTER TABLE contract ADD COLUMN service_unit_name TEXT NOT NULL DEFAULT '浙江澄岳检测技术有限公司';
+      ALTER TABLE contract ADD COLUMN legal_person TEXT NOT NULL DEFAULT '陈立峰';
+      ALTER TABLE contract ADD COLUMN legal_phone TEXT NOT NULL DEFAULT '13957100001';
+      -- A display text; '无归档' means not filed.
+      ALTER TABLE contract ADD COLUMN archiving_state TEXT NOT NULL DEFAULT '无归档';
+      ALTER TABLE contract ADD COLUMN archiving_date TEXT NOT NULL DEFAULT '';
+    `,
+  },
 ]

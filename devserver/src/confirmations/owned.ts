@@ -1,0 +1,62 @@
+/**
+ * Every confirmation belongs to a customer company (`customer_id`); an account reaches only its own companies' ones.
+ * Table and column names here are the module's own constants, never request input.
+ */
+import type { Db } from '../core/db'
+import { RequestError } from '../core/envelope'
+import type { DateRange, Page, PageQuery } from '../core/paging'
+import { companiesOfAccount } from '../records/customers'
+
+export const NOT_FOUND = '记录不存在'
+
+export type ConfirmationTable = 'contract_confirm' | 'customer_task' | 'report_sign' | 'customer_visit'
+
+function companyIds(db: Db, accountId: number): number[] {
+  return companiesOfAccount(db, accountId).map((company) => company.customerId)
+}
+
+/**
+ * One page of the account's records of `table` created within the month bounds, newest first, with the number of
+ * all of them: one query over the table's (customer_id, created_at) index for the page, one for the count.
+ */
+export function ownedPage<Row>(
+  db: Db,
+  table: ConfirmationTable,
+  columns: string,
+  accountId: number,
+  range: DateRange,
+  page: PageQuery,
+): Page<Row> {
+  const companies = companyIds(db, accountId)
+  if (companies.length === 0) return { list: [], total: 0 }
+  const where = [`customer_id IN (${companies.map(() => '?').join(', ')})`]
+  const params: (string | number)[] = [...companies]
+  if (range.begin !== '') {
+    where.push('created_at >= ?')
+    params.push(range.begin)
+  }
+  if (range.end !== '') {
+    where.push('created_at <= ?')
+    params.push(range.end)
+  }
+  const condition = where.join(' AND ')
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ${table} WHERE ${condition}`).get(...params) as { total: number }
+  const list = db
+    .prepare(`SELECT ${columns} FROM ${table} WHERE ${condition} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(...params, page.pageSize, page.offset) as Row[]
+  return { list, total }
+}
+
+/** The account's record of `table` whose `key` column is `value`; any other record is refused as not found. */
+export function ownedRow<Row extends { customerId: number }>(
+  db: Db,
+  table: ConfirmationTable,
+  columns: string,
+  key: 'id' | 'contract_id' | 'task_id' | 'official_out_id',
+  value: number,
+  accountId: number,
+): Row {
+  const row = db.prepare(`SELECT ${columns} FROM ${table} WHERE ${key} = ?`).get(value) as Row | undefined
+  if (!row || !companyIds(db, accountId).includes(row.customerId)) throw new RequestError(400, NOT_FOUND)
+  return row
+}
