@@ -85,6 +85,10 @@ describe('operations not built yet', () => {
     ...['receiveCustomerReport', 'getCustomerDispatchByIds', 'getCustomerDispatchTracks'],
     ...['getEquipmentLendInfo', 'getEquipmentReturnInfo', 'commitEquipmentLend', 'commitEquipmentReturn'],
     ...['getEquipmentLendById', 'getEquipmentReturnById', 'deleteEquipmentLend', 'deleteEquipmentReturn'],
+    ...['getProjectCustomerConfirmPage', 'getProjectCustomerConfirmById', 'commitProjectCustomerConfirm'],
+    ...['getCustomerTaskPage', 'getCustomerTaskById', 'commitCustomerTask'],
+    ...['getCustomerReportSignPage', 'getCustomerReportSignById', 'commitCustomerReportSign'],
+    ...['getCustomerOfficialOutPage', 'getCustomerOfficialOutById', 'commitCustomerOfficialOut'],
   ])
   const pending = catalogue.filter((op) => !built.has(op.name))
 

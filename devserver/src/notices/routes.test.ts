@@ -22,7 +22,8 @@ async function noticesOf(role: keyof typeof roles, token: string, unreadOnly = f
 
 describe.each([
   ['staff', 17, ['系统通知', '安全提醒']],
-  ['customer', 3, ['派工通知', '报告通知']],
+  // The customer's also include the asks to confirm a workload and to rate a visit.
+  ['customer', 5, ['派工通知', '报告通知', '工作量确认', '来访确认']],
 ] as const)('%s notices', (role, total, unreadTitles) => {
   it('lists every notice newest first, and the unread ones with readState 0', async () => {
     const token = await roles[role].token()
@@ -31,14 +32,14 @@ describe.each([
     expect(Object.keys(all.list[0]).sort()).toEqual(['id', 'noticeDate', 'noticeDesc', 'noticeTitle'])
     const dates = all.list.map((n) => n.noticeDate)
     expect(dates).toEqual([...dates].sort().reverse())
-    expect((await noticesOf(role, token, true)).list.map((n) => n.noticeTitle)).toEqual(unreadTitles)
+    expect((await noticesOf(role, token, true)).list.map((n) => n.noticeTitle).sort()).toEqual([...unreadTitles].sort())
   })
 
   it('marks one of the own notices read, and no one else’s', async () => {
     const token = await roles[role].token()
-    const [first, second] = (await noticesOf(role, token, true)).list
+    const [first, second, ...others] = (await noticesOf(role, token, true)).list
     expect((await server.call(roles[role].read, { id: first.id }, { token })).json()).toEqual({ code: 200, msg: '操作成功', data: null })
-    expect((await noticesOf(role, token, true)).list).toEqual([second])
+    expect((await noticesOf(role, token, true)).list).toEqual([second, ...others])
 
     // Someone else: another staff member for a staff notice, a staff member for a customer's.
     const otherToken = await server.staffToken(role === 'staff' ? '李娜' : '张伟')
@@ -46,7 +47,7 @@ describe.each([
       const answer = await server.call(roles.staff.read, { id }, { token: otherToken })
       expect(answer.json()).toEqual({ code: 500, msg: '通知不存在', data: null })
     }
-    expect((await noticesOf(role, token, true)).list).toEqual([second])
+    expect((await noticesOf(role, token, true)).list).toEqual([second, ...others])
   })
 })
 

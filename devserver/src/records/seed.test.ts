@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoCustomerAccount, secondCustomerAccount } from '../accounts/seed'
+import { confirmationSeeds } from '../confirmations/seed'
 import { customerOrderSeeds } from '../customerOrders/seed'
 import { allSeeds, openDevDb, seedDemo } from '../domains'
 import { contractItems, contractsPage, type Contract, type ContractFilter } from './contracts'
@@ -60,7 +61,7 @@ describe('demo records', () => {
 
   it('reach a database made before them at its next start', () => {
     const older = openDevDb(':memory:')
-    const newSteps = new Set(['customer 13800000002', ...recordSeeds.map((s) => s.name), ...customerOrderSeeds.map((s) => s.name)])
+    const newSteps = new Set(['customer 13800000002', ...recordSeeds.map((s) => s.name), ...customerOrderSeeds.map((s) => s.name), ...confirmationSeeds.map((s) => s.name)])
     seedDemo(older, allSeeds.filter((step) => !newSteps.has(step.name)))
     // The keepers such a database already holds.
     older.exec('INSERT INTO customer_keeper (user_id, customer_id) VALUES (1001, 2001), (1001, 2002), (1002, 2001)')
