@@ -4,8 +4,9 @@ import type { Clock } from '@/platform'
 export const FORM_THROTTLE_MS = 5000
 
 /**
- * A gate shared by the buttons of one form: the first tap passes at once, any tap within `ms`
- * of the last accepted one is refused. Call the returned function on every tap; act only when it answers true.
+ * A gate shared by the send buttons of one form, against sending twice: the first tap passes at once, any tap within
+ * `ms` of the last accepted one is refused. Call the returned function once the form's checks have passed, just
+ * before sending, and send only when it answers true: a tap that failed a check sent nothing and opens no window.
  */
 export function createThrottle(clock: Clock, ms: number = FORM_THROTTLE_MS): () => boolean {
   let lastAccepted: number | null = null

@@ -291,16 +291,19 @@ describe('save and submit', () => {
     expect(sent(COMMIT).map((b) => (b as { submitState: number }).submitState)).toEqual([0, 1])
   })
 
-  it('a tap stopped by a check also closes the throttle', async () => {
-    p.answer(COMMIT, ok())
+  it.each([
+    ['a tap stopped by a check, then a complete one 1 ms later', false, 1, 1],
+    ['two complete taps 4999 ms apart', true, 4999, 1],
+    ['two complete taps 5000 ms apart', true, 5000, 2],
+  ])('%s: %i sent', async (_case, completeFirst, apart, sends) => {
+    p.answer(COMMIT, refused)
     const model = await openNew()
+    if (completeFirst) fill(model, complete)
     await model.submit()
+    p.clock.advance(apart)
     fill(model, complete)
     await model.submit()
-    expect(toasts()).toEqual(['请选择假期类型'])
-    p.clock.advance(5000)
-    await model.submit()
-    expect(sent(COMMIT)).toHaveLength(1)
+    expect(sent(COMMIT)).toHaveLength(sends)
   })
 
   it.each([

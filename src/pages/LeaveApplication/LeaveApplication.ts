@@ -207,12 +207,13 @@ export function createLeaveApplication(p: Platform) {
   }
 
   async function send(submitState: 0 | 1): Promise<void> {
-    if (!accept()) return
     const failure = failedCheck()
     if (failure) {
       p.ui.toast(failure)
       return
     }
+    // Only a tap that sends opens the window: a corrected tap right after a failed check goes through.
+    if (!accept()) return
     const application: LeaveApplyRequest = {
       submitState,
       leaveReason: removeSpaces(state.remark),

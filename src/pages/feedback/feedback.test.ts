@@ -75,14 +75,18 @@ describe('submitting', () => {
     expect(p.navCalls).toEqual([])
   })
 
-  it('taps within 5000 ms of an accepted one are ignored', async () => {
+  it.each([
+    ['a failed check, then a good tap 1 ms later', '', 1, 1],
+    ['two good taps 4999 ms apart', '问题', 4999, 1],
+    ['two good taps 5000 ms apart', '问题', 5000, 2],
+  ])('%s: %i sent', async (_case, first, apart, sends) => {
     const model = createFeedback(p)
+    model.state.feedbackContent = first
+    await model.submit()
+    p.clock.advance(apart)
     model.state.feedbackContent = '问题'
     await model.submit()
-    await model.submit()
-    p.clock.advance(5000)
-    await model.submit()
-    expect(sent(STAFF.commit)).toHaveLength(2)
+    expect(sent(STAFF.commit)).toHaveLength(sends)
   })
 
   it('leaving before the delay cancels the going back', async () => {

@@ -35,11 +35,12 @@ export function createFeedback(p: Platform) {
     pictures,
     /** "确认提交": the description must not be empty as typed; it is sent without its spaces. */
     async submit(): Promise<void> {
-      if (!accept()) return
       if (!state.feedbackContent) {
         p.ui.toast(EMPTY_TOAST)
         return
       }
+      // Only a tap that sends opens the window: a corrected tap right after a failed check goes through.
+      if (!accept()) return
       state.feedbackContent = removeSpaces(state.feedbackContent)
       if (!(await send({ feedbackContent: state.feedbackContent, fileInfo: pictures.fileInfo() }))) return
       p.ui.toast(DONE_TOAST)
