@@ -1,0 +1,127 @@
+/**
+ * Equipment lending or transfer: items scanned or typed in, the dispatch they serve, the planned days of use and of
+ * return, sent as one application. Borrowing an item in stock and taking one over from a colleague look alike.
+ */
+import { computed, reactive } from 'vue'
+import type { EquipmentLendRequest } from '@/api/equipment'
+import { commitEquipmentLend, getEquipmentLendInfo, type DispatchParam } from '@/api/user'
+import { createItemList, lendTest } from '@/components/equipment/itemList'
+import { createDayPick } from '@/components/pickers/dayPick'
+import type { Platform } from '@/platform'
+import { createBackLater } from '@/utils/backLater'
+import { dayBegin } from '@/utils/dates'
+import { createHandoff } from '@/utils/handoff'
+import { createThrottle } from '@/utils/throttle'
+
+export const LEND_TASK_PICKER = 5
+export const SUBMITTED = '提交成功'
+export const NO_ITEMS = '请添加设备'
+export const NO_TASK = '请选择派工编号'
+
+/** The dispatch the items are lent under, as the picker left it. */
+export type LendTask = Pick<DispatchParam, 'id' | 'rn' | 'projectNumber' | 'projectName' | 'proposalUserName' | 'beginDate' | 'endDate'>
+
+export type DayField = 'beginDate' | 'endDate' | 'expectedDate'
+
+export interface BorrowState {
+  task: LendTask | null
+  /** The signed-in user, who borrows or takes over. */
+  borrower: string
+  beginDate: string
+  endDate: string
+  expectedDate: string
+}
+
+function taskOf(entry: DispatchParam): LendTask {
+  const { id, rn, projectNumber, projectName, proposalUserName, beginDate, endDate } = entry
+  return { id, rn, projectNumber, projectName, proposalUserName, beginDate, endDate }
+}
+
+/** The first failed check, in the form's order, or null. */
+export function lendRefusal(state: BorrowState, itemCount: number): string | null {
+  if (!state.task) return NO_TASK
+  if (!state.beginDate || !state.endDate) return '请选择使用日期'
+  if (!state.expectedDate) return '请选择归还日期'
+  if (itemCount === 0) return NO_ITEMS
+  return null
+}
+
+export function createBorrow(p: Platform) {
+  const state = reactive<BorrowState>({ task: null, borrower: '', beginDate: '', endDate: '', expectedDate: '' })
+  const list = createItemList(p, { lookup: getEquipmentLendInfo, test: lendTest, returnState: null })
+  const handoff = createHandoff<DispatchParam>(p, { people: false })
+  const days: Record<DayField, ReturnType<typeof createDayPick>> = {
+    beginDate: createDayPick(p.clock),
+    endDate: createDayPick(p.clock),
+    expectedDate: createDayPick(p.clock),
+  }
+  const accept = createThrottle(p.clock)
+  const back = createBackLater(p)
+
+  /** The task's planned first and last day, on two lines; null while the task has no start ("自动获取"). */
+  const taskPeriod = computed(() => (state.task?.beginDate ? [state.task.beginDate, state.task.endDate ?? ''] : null))
+
+  function request(task: LendTask): EquipmentLendRequest {
+    return {
+      taskId: task.id,
+      beginDate: dayBegin(state.beginDate),
+      endDate: dayBegin(state.endDate),
+      expectedDate: dayBegin(state.expectedDate),
+      equipmentLendListCommitList: list.state.items.map((item) => ({ enumber: item.enumber })),
+    }
+  }
+
+  return {
+    state,
+    list,
+    days,
+
+    taskPeriod,
+
+    onLoad(): void {
+      state.borrower = String(p.store.get('name') || '')
+      p.scanner.prepare()
+    },
+    onShow(): void {
+      const { project } = handoff.onShow()
+      if (project) state.task = taskOf(project)
+    },
+    onUnload(): void {
+      handoff.onUnload()
+      back.cancel()
+    },
+
+    chooseTask(): Promise<void> {
+      return handoff.openRecordPicker(LEND_TASK_PICKER)
+    },
+    openDay(field: DayField): void {
+      days[field].open()
+    },
+    confirmDay(field: DayField, columns: readonly string[]): void {
+      state[field] = days[field].confirm(columns)
+    },
+    cancelDay(field: DayField): void {
+      days[field].cancel()
+    },
+
+    /** "提交": at most once in 5 s; the checks in order, then the application, and back after the toast. */
+    async submit(): Promise<void> {
+      if (!accept()) return
+      const refusal = lendRefusal(state, list.state.items.length)
+      if (refusal || !state.task) {
+        p.ui.toast(refusal ?? NO_TASK)
+        return
+      }
+      try {
+        const answer = await commitEquipmentLend(request(state.task))
+        if (answer.data.code !== 200) return
+        p.ui.toast(SUBMITTED)
+        back.schedule()
+      } catch (error) {
+        console.warn('the lending got no answer', error)
+      }
+    },
+  }
+}
+
+export type BorrowModel = ReturnType<typeof createBorrow>
