@@ -4,7 +4,7 @@ import { storeDemoPictures } from './files/demoPictures'
 import { fileStoreAt } from './files/fileStore'
 import { allowCrossOrigin } from './core/cors'
 import { keepDevEndpointsLocal, registerGuard } from './core/guard'
-import { acceptJsonBodies, answerFailuresAsEnvelopes, JSON_BODY_LIMIT } from './core/http'
+import { acceptJsonBodies, answerFailuresAsEnvelopes, forbidTypeSniffing, JSON_BODY_LIMIT } from './core/http'
 import { createPushHub } from './standIns/push'
 import { domains, openDevDb, seedDemo } from './domains'
 import notImplementedRoutes from './core/notImplemented'
@@ -21,7 +21,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   const push = createPushHub()
 
   const app = Fastify({ logger: settings.logger, bodyLimit: JSON_BODY_LIMIT })
-  const files = fileStoreAt(settings.uploadDir)
+  const files = fileStoreAt(settings.uploadDir, settings.memoryUploadLimitBytes)
   storeDemoPictures(files)
   app.decorate('dev', { db, settings, push, files })
   // Open event streams would keep the HTTP server from closing.
@@ -31,6 +31,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<F
   acceptJsonBodies(app)
   answerFailuresAsEnvelopes(app, clientIsBuilt(settings.staticDir))
   allowCrossOrigin(app)
+  forbidTypeSniffing(app)
   keepDevEndpointsLocal(app)
   registerGuard(app)
 

@@ -107,3 +107,10 @@ export function answerFailuresAsEnvelopes(app: FastifyInstance, spaFallback: boo
     return reply.code(404).send(failure(404, `接口不存在：${request.method} ${path.slice(0, 200)}`))
   })
 }
+
+/** Browsers take every answer as the type it is served with (an upload is shown as a picture, never run as a page). */
+export function forbidTypeSniffing(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+  })
+}

@@ -38,12 +38,24 @@ export function diskFileStore(dir: string): FileStore {
   }
 }
 
-/** Keeps the files in memory, for tests and throw-away servers. */
-export function memoryFileStore(): FileStore {
+/** A memory store that would grow past its limit. */
+export class StoreFullError extends Error {
+  constructor(readonly limitBytes: number) {
+    super(`The file store keeps at most ${limitBytes} bytes`)
+    this.name = 'StoreFullError'
+  }
+}
+
+/** Keeps the files in memory, at most `limitBytes` of them, for tests and throw-away servers. */
+export function memoryFileStore(limitBytes = Infinity): FileStore {
   const files = new Map<string, Buffer>()
+  let total = 0
   return {
     put(key, bytes) {
-      files.set(checked(key), Buffer.from(bytes))
+      const kept = files.get(checked(key))?.length ?? 0
+      if (total - kept + bytes.length > limitBytes) throw new StoreFullError(limitBytes)
+      files.set(key, Buffer.from(bytes))
+      total += bytes.length - kept
     },
     get(key) {
       return files.get(checked(key)) ?? null
@@ -54,7 +66,7 @@ export function memoryFileStore(): FileStore {
   }
 }
 
-/** ":memory:" keeps the files in memory; any other value is a folder. */
-export function fileStoreAt(location: string): FileStore {
-  return location === ':memory:' ? memoryFileStore() : diskFileStore(location)
+/** ":memory:" keeps the files in memory, at most `memoryLimitBytes` of them; any other value is a folder. */
+export function fileStoreAt(location: string, memoryLimitBytes = Infinity): FileStore {
+  return location === ':memory:' ? memoryFileStore(memoryLimitBytes) : diskFileStore(location)
 }

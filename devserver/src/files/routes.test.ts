@@ -2,6 +2,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
+import sharp from 'sharp'
+import { demoPictureBytes, demoPictures } from './demoPictures'
 import { encodePng } from './png'
 import { multipartBody, useTestServer } from '../core/testSupport'
 import { MAX_UPLOAD_BYTES } from './routes'
@@ -45,7 +47,7 @@ describe('uploadFile', () => {
   })
 
   it.each([
-    ['a text file named .png', Buffer.from('just some text, renamed'), {}, 415, '只能上传图片（PNG、JPEG、GIF、WebP 或 HEIC）'],
+    ['a text file named .png', Buffer.from('just some text, renamed'), {}, 415, '只能上传图片（PNG、JPEG、GIF 或 WebP）'],
     ['an empty file', Buffer.alloc(0), {}, 400, '上传的文件是空的'],
     ['a part not named file', picture, { field: 'picture' }, 400, '文件字段应为 file'],
   ])('refuses %s', async (_case, bytes, options, status, msg) => {
@@ -55,6 +57,50 @@ describe('uploadFile', () => {
     expect(answer.statusCode).toBe(status)
     expect(answer.json()).toEqual({ code: status, msg, data: null })
     expect(uploads()).toEqual(before)
+  })
+
+  const corrupt = '图片已损坏或与其格式不符'
+  it.each([
+    ['a PNG signature in front of a page', Buffer.concat([picture.subarray(0, 8), Buffer.from('<html><script>alert(document.cookie)</script></html>')])],
+    ['a PNG cut off halfway', (() => { const big = encodePng(64, 64, (x, y) => [(x * 37) % 256, (y * 91) % 256, (x * y) % 256]); return big.subarray(0, big.length / 2) })()],
+    ['a PNG whose pixels are damaged', Buffer.from(picture.map((byte, i) => (i > 40 && i < picture.length - 20 ? byte ^ 0x5a : byte)))],
+    ['a JPEG start in front of a page', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('<html><body>hi</body></html>')])],
+    ['a GIF header in front of a script', Buffer.from('GIF89a/*<script>alert(1)</script>*/')],
+  ])('refuses %s, decoding the whole picture', async (_case, bytes) => {
+    const answer = await server.upload(staffUpload, bytes, { token: await server.staffToken() })
+    expect(answer.statusCode).toBe(415)
+    expect(answer.json()).toEqual({ code: 415, msg: corrupt, data: null })
+  })
+
+  it('refuses a HEIC it cannot decode, saying so', async () => {
+    const heic = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1')])
+    const answer = await server.upload(staffUpload, heic, { token: await server.staffToken() })
+    expect(answer.statusCode).toBe(415)
+    expect(answer.json().msg).toMatch(/^(暂不支持 HEIC 图片|图片已损坏)/)
+  })
+
+  it.each([
+    ['a JPEG', () => sharp({ create: { width: 12, height: 9, channels: 3, background: '#3a7' } }).jpeg().toBuffer(), 'image/jpeg'],
+    ['a WebP', () => sharp({ create: { width: 12, height: 9, channels: 3, background: '#3a7' } }).webp().toBuffer(), 'image/webp'],
+    ['an animated GIF', () => sharp({ create: { width: 8, height: 8, channels: 3, background: '#a37' } }).gif().toBuffer(), 'image/gif'],
+  ])('keeps %s and serves it with its real type, never sniffed', async (_case, make, type) => {
+    const bytes = await make()
+    const token = await server.staffToken()
+    const key = await uploaded(staffUpload, token, bytes)
+    const answer = await server.call(staffDownload + key, undefined, { token })
+    expect(answer.headers['content-type']).toBe(type)
+    expect(answer.headers['x-content-type-options']).toBe('nosniff')
+    expect(answer.rawPayload).toEqual(bytes)
+  })
+
+  it('keeps at most the memory limit of uploads in memory, and says so past it', async () => {
+    const demoBytes = demoPictures.reduce((sum, demo) => sum + demoPictureBytes(demo).length, 0)
+    await server.restart({ memoryUploadLimitBytes: demoBytes + Math.round(picture.length * 1.5) })
+    const token = await server.staffToken()
+    expect((await server.upload(staffUpload, picture, { token })).statusCode).toBe(200)
+    const full = await server.upload(staffUpload, picture, { token })
+    expect(full.statusCode).toBe(507)
+    expect(full.json()).toEqual({ code: 507, msg: '图片存储空间已满（开发服务器内存中最多保留 0 MB），请重启后再试', data: null })
   })
 
   it('takes a picture of exactly 10 MB and refuses one byte more with 413', async () => {

@@ -3,13 +3,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, RequestError } from '../core/envelope'
 import { FILE_KEY_PATTERN } from './fileStore'
 import { sessionOfRequest } from '../core/guard'
-import { pictureTypeOf } from './pictureType'
+import { decodedPictureType } from './pictureDecode'
+import { StoreFullError } from './fileStore'
 import { mayRead, newFileKey, recordUpload, uploadOf } from './uploads'
 import { bodyOf, isRecord } from '../core/validate'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 const FILE_FIELD = 'file'
-const ACCEPTED = 'PNG、JPEG、GIF、WebP 或 HEIC'
 
 /** A multipart body the parser cannot read (cut off, no boundary, …) is the sender's fault: a 400, not a crash. */
 function malformedUpload(error: unknown): never {
@@ -41,7 +41,7 @@ function fileKeyOf(request: FastifyRequest): string {
 }
 
 /**
- * Picture uploads of both roles (multipart, field "file", at most 10 MB, judged by content) and downloads by file
+ * Picture uploads of both roles (multipart, field "file", at most 10 MB, decoded whole before they are kept) and downloads by file
  * key. A customer downloads only its own uploads and the files of its own records; staff download every upload.
  */
 export default async function fileRoutes(app: FastifyInstance): Promise<void> {
@@ -52,10 +52,16 @@ export default async function fileRoutes(app: FastifyInstance): Promise<void> {
       const session = sessionOfRequest(request)
       const { bytes, fileName } = await uploadedFileOf(request)
       if (bytes.length === 0) throw new RequestError(400, '上传的文件是空的')
-      const contentType = pictureTypeOf(bytes)
-      if (!contentType) throw new RequestError(415, `只能上传图片（${ACCEPTED}）`)
+      const contentType = await decodedPictureType(bytes)
       const fileKey = newFileKey()
-      app.dev.files.put(fileKey, bytes)
+      try {
+        app.dev.files.put(fileKey, bytes)
+      } catch (error) {
+        if (error instanceof StoreFullError) {
+          throw new RequestError(507, `图片存储空间已满（开发服务器内存中最多保留 ${Math.round(error.limitBytes / 1024 / 1024)} MB），请重启后再试`)
+        }
+        throw error
+      }
       recordUpload(app.dev.db, {
         fileKey,
         uploaderRole: session.role,
