@@ -3,11 +3,15 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { sign, type SignData } from '../../../src/utils/sign'
 import { createDevServer } from '../app'
+import { encodePng } from '../files/png'
 import { demoCustomerAccount, DEMO_PASSWORD } from '../accounts/seed'
 import type { Db } from './db'
 import { generousSignInLimits, type DevServerOptions } from './settings'
 
 export const TEST_SMS_CODE = '246810'
+
+/** A small real picture, as uploads must be (they are decoded whole before they are kept). */
+export const TEST_PICTURE: Buffer = encodePng(6, 4, (x, y) => [40 * x, 60 * y, 180])
 
 /**
  * The steps of SQLite's plan for `sql`, binding only the named parameters it uses. A list query should show only

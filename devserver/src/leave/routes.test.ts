@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useTestServer, type TestServer } from '../core/testSupport'
+import { TEST_PICTURE, useTestServer, type TestServer } from '../core/testSupport'
 
 const server = useTestServer()
 let tokens: Map<string, string>
@@ -170,7 +170,7 @@ describe('getLeaveApplyById', () => {
 describe('commitLeaveApply', () => {
   it('keeps a draft: no number, no flow, its details and pictures stored', async () => {
     const token = await tokenOf('张伟')
-    const upload = await server.upload('/user-api/uploadFile', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]), { token })
+    const upload = await server.upload('/user-api/uploadFile', TEST_PICTURE, { token })
     const key = upload.json().data
     expect((await as('张伟', 'commitLeaveApply', form(0, { fileInfo: key }))).json()).toEqual({ code: 200, msg: '保存成功', data: null })
     const detail = await detailOf(newestLeaveId())
@@ -227,7 +227,7 @@ describe('commitLeaveApply', () => {
   it('takes the numeric text of a leave type, and at most six pictures', async () => {
     const token = await tokenOf('张伟')
     const keys: string[] = []
-    for (let i = 0; i < 7; i++) keys.push((await server.upload('/user-api/uploadFile', Buffer.from('GIF89a..'), { token })).json().data)
+    for (let i = 0; i < 7; i++) keys.push((await server.upload('/user-api/uploadFile', TEST_PICTURE, { token })).json().data)
     const withType = form(0, { leaveApplyList: [period('2027-01-11 08:00:00', '2027-01-11 17:00:00', '3')] })
     expect((await as('张伟', 'commitLeaveApply', { ...withType, fileInfo: keys.slice(0, 6).join('|') } as Body)).json().code).toBe(200)
     expect((await as('张伟', 'commitLeaveApply', { ...withType, fileInfo: keys.join('|') } as Body)).json().msg).toBe('图片最多 6 张')
