@@ -14,6 +14,8 @@ export interface RunningServer {
   /** A signed operation call as the client sends it, for arranging a journey's situation on the server. */
   call(path: string, body: SignData, token?: string): Promise<Envelope>
   staffToken(account: string): Promise<string>
+  /** Signs a customer account in with an SMS code. */
+  customerToken(mobile?: string): Promise<string>
   /** Sends a notice (and its push) to a staff member. */
   noticeTo(account: string, title: string, desc: string): Promise<void>
   close(): Promise<void>
@@ -59,6 +61,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       })
       const token = answer.headers.authorization
       if (typeof token !== 'string') throw new Error(`${account} could not sign in: ${answer.body}`)
+      return token
+    },
+    async customerToken(mobile = '13800000001') {
+      await inject('/customer-api/sms', { phone: mobile })
+      const answer = await inject('/customer-api/customer/login', {
+        phone: mobile,
+        code: '246810',
+        signInIP: '127.0.0.1',
+        signInBrowser: 'journey',
+        imei: 'journey',
+      })
+      const token = answer.headers.authorization
+      if (typeof token !== 'string') throw new Error(`${mobile} could not sign in: ${answer.body}`)
       return token
     },
     async noticeTo(account, title, desc) {
