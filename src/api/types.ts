@@ -23,7 +23,8 @@ export function pageTotal(page: Pick<Page<unknown>, 'total'> | null | undefined)
 
 /**
  * What the transport resolves with: the whole HTTP answer, its body parsed into the envelope.
- * A body that is not JSON stays a text in `data`; its `code` then reads as undefined, which every caller treats as a failure.
+ * A body that is not an envelope (not JSON, `null`, a number, an empty body) arrives as a failed envelope
+ * (`code` -1, `msg` "网络异常，请稍后重试"), which every caller treats as a failure.
  */
 export type Answer<T = unknown> = HttpAnswer<Envelope<T>>
 

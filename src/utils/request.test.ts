@@ -125,14 +125,30 @@ describe('answer handling', () => {
   })
 
   it.each<[string, unknown]>([
-    ['a body that is not JSON', 'Bad Gateway'],
-    ['an envelope without code', { msg: null }],
-  ])('%s counts as a failure with an empty message', async (_case, body) => {
+    ['an HTML error page', { statusCode: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+    ['null', { body: null }],
+    ['a number', { body: 42 }],
+    ['an empty body', { body: '' }],
+    ['a JSON list', { body: [{ code: 200 }] }],
+    ['a record without code', { body: { msg: '成功', data: {} } }],
+    ['a body cut off', { body: '{"code":200,"msg":"成' }],
+  ])('%s is not an envelope: "网络异常，请稍后重试", and the caller gets a failed envelope', async (_case, reply) => {
+    fake.answer('/user-api/x', reply)
+    const answer = await request({ url: '/user-api/x', method: 'POST', data: { remark: '保留的输入' } })
+    expect(fake.toasts).toEqual([{ text: '网络异常，请稍后重试', ms: 1500 }])
+    expect(answer.data).toEqual({ code: -1, msg: '网络异常，请稍后重试', data: null })
+    expect(fake.navCalls).toEqual([])
+  })
+
+  it.each<[string, unknown]>([
+    ['an empty msg', { code: 500, msg: '', data: null }],
+    ['a null msg', { code: 500, msg: null, data: null }],
+    ['no msg', { code: 10086 }],
+  ])('an envelope of a failure with %s shows "操作失败"', async (_case, body) => {
     fake.answer('/user-api/x', body)
     const answer = await request({ url: '/user-api/x', method: 'POST' })
-    expect(fake.toasts).toEqual([{ text: '', ms: 1500 }])
+    expect(fake.toasts).toEqual([{ text: '操作失败', ms: 1500 }])
     expect(answer.data).toEqual(body)
-    expect(fake.navCalls).toEqual([])
   })
 
   it('dataType other than json leaves the body as received', async () => {
@@ -158,6 +174,16 @@ describe('answer handling', () => {
 })
 
 describe('debug log', () => {
+  it('is left out of production builds', async () => {
+    vi.stubEnv('MODE', 'production')
+    try {
+      await request({ url: '/user-api/user/login', method: 'POST', data: { account: 'zhang', passwd: 'S3cret!' } })
+    } finally {
+      vi.unstubAllEnvs()
+    }
+    expect(debug).not.toHaveBeenCalled()
+  })
+
   it('writes the signing text without the signing key and with secrets masked', async () => {
     await request({
       url: '/user-api/user/login',

@@ -62,21 +62,39 @@ function parseBody(data: string | Uint8Array, dataType: string): unknown {
   }
 }
 
-function envelopeFields(data: unknown): { code: unknown; msg: string } {
-  if (typeof data !== 'object' || data === null) return { code: undefined, msg: '' }
-  const { code, msg } = data as { code?: unknown; msg?: unknown }
-  return { code, msg: msg === undefined || msg === null ? '' : String(msg) }
+/** Shown for an answer that is not the server's envelope: an error page of a proxy, an empty or cut-off body. */
+export const NOT_AN_ENVELOPE_TOAST = '网络异常，请稍后重试'
+/** Shown for a failure the server gave no message for. */
+export const NO_MESSAGE_TOAST = '操作失败'
+/** `code` of the envelope the transport puts in place of an answer that was not one. */
+export const NOT_AN_ENVELOPE_CODE = -1
+
+function isEnvelope(data: unknown): data is { code: unknown; msg?: unknown } {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && 'code' in data
+}
+
+function toastOf(data: unknown): string {
+  if (!isEnvelope(data)) return NOT_AN_ENVELOPE_TOAST
+  const { msg } = data
+  return msg === undefined || msg === null || msg === '' ? NO_MESSAGE_TOAST : String(msg)
 }
 
 /** The app-wide handling of every answer: the server's message for any failure, and the end of the sign-in on 401. */
 function handleAnswer(data: unknown): void {
   const { ui } = platform()
-  const { code, msg } = envelopeFields(data)
-  if (code !== 200) ui.toast(msg, 1500)
+  const code = isEnvelope(data) ? data.code : undefined
+  if (code === 200) return
+  const text = toastOf(data)
+  ui.toast(text, 1500)
   if (code === 401 || code === '401') {
-    ui.toast(msg, 1500)
+    ui.toast(text, 1500)
     endSignIn({ stopReport: true, delayMs: 1000 })
   }
+}
+
+/** A JSON answer that is not an envelope reaches the caller as a failed one, so every screen reads `code` safely. */
+function envelopeOf(data: unknown): unknown {
+  return isEnvelope(data) ? data : { code: NOT_AN_ENVELOPE_CODE, msg: NOT_AN_ENVELOPE_TOAST, data: null }
 }
 
 /**
@@ -95,7 +113,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ans
     locale: 'zh',
     Authorization: String(store.get('token') || ''),
   }
-  console.debug(`request ${method} ${base}`, loggedSigningText(options.data))
+  // Not in production builds (`vite build` without `--mode development`): they leave the signing text out altogether.
+  if (import.meta.env.MODE !== 'production') console.debug(`request ${method} ${base}`, loggedSigningText(options.data))
   try {
     const raw: HttpAnswer = await http.request({
       url: address,
@@ -105,8 +124,10 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ans
       responseType: options.responseType === 'bytes' ? 'bytes' : 'text',
       timeoutMs: REQUEST_TIMEOUT_MS,
     })
-    const data = parseBody(raw.data, options.dataType ?? 'json')
-    handleAnswer(data)
+    const dataType = options.dataType ?? 'json'
+    const parsed = parseBody(raw.data, dataType)
+    handleAnswer(parsed)
+    const data = dataType === 'json' && typeof raw.data === 'string' ? envelopeOf(parsed) : parsed
     return { ...raw, data } as Answer<T>
   } finally {
     options.cb?.()

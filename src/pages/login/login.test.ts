@@ -197,17 +197,28 @@ describe('a sign-in that does not succeed', () => {
   })
 
   it.each([
-    ['staff', STAFF_LOGIN, { account: 'zhang', passwd: 'secret' }],
-    ['customer', CUSTOMER_LOGIN, { account: '13800000001', code: '123456' }],
-  ])('a %s answer of 200 without data keeps no part of a sign-in', async (_role, path, fields) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    p.answer(path, { header: { Authorization: 'half-token' }, body: { code: 200, msg: '成功', data: null } })
+    ['staff without data', STAFF_LOGIN, { account: 'zhang', passwd: 'secret' }, { Authorization: 'half-token' }, null],
+    ['customer without data', CUSTOMER_LOGIN, { account: '13800000001', code: '123456' }, { Authorization: 'half-token' }, null],
+    ['staff without a token', STAFF_LOGIN, { account: 'zhang', passwd: 'secret' }, {}, { userName: 'zhang', userId: 1 }],
+    ['customer without a token', CUSTOMER_LOGIN, { account: '13800000001', code: '123456' }, {}, { customerList: [], accountMobile: '1' }],
+  ])('a %s answered 200 keeps no part of a sign-in and says so', async (_case, path, fields, header, data) => {
+    p.answer(path, { header, body: { code: 200, msg: '成功', data } })
     const model = createLogin(p)
     fill(model, { ...fields, checked: true })
     await model.signIn()
     expect([...p.storeData.keys()].sort()).toEqual(['cid', 'ip'])
+    expect(p.toasts.map((t) => t.text)).toEqual(['登录失败，请稍后重试'])
     expect(p.loadingText).toBeNull()
     expect(p.navCalls).toEqual([])
+    expect(model.state).toMatchObject({ ...fields, checked: true })
+  })
+
+  it('a customer answer without a company list keeps the sign-in with an empty name', async () => {
+    p.answer(CUSTOMER_LOGIN, { header: { Authorization: 'tok' }, body: { code: 200, msg: '成功', data: { accountMobile: '13800000001' } } })
+    const model = createLogin(p)
+    fill(model, { account: '13800000001', code: '123456', checked: true })
+    await model.signIn()
+    expect([p.store.get('token'), p.store.get('name')]).toEqual(['tok', ''])
   })
 
   it('a login without any answer closes the loading indicator and says so', async () => {

@@ -32,6 +32,8 @@ export const COUNTDOWN_SECONDS = 60
 /** How long the sign-in waits for the public address before going on without one. */
 export const IP_LOOKUP_TIMEOUT_MS = 5000
 export const NO_ANSWER_TOAST = '网络异常，请稍后重试'
+/** A login answered 200 that lacks the token or the account: nothing is kept. */
+export const SIGN_IN_FAILED_TOAST = '登录失败，请稍后重试'
 
 /** The role mode after the account changed: a leading digit means a customer's mobile number; an empty account keeps the mode. */
 export function roleMode(account: string, current: boolean): boolean {
@@ -136,22 +138,39 @@ export function createLogin(p: Platform) {
     return null
   }
 
-  // Each reads the whole answer before it writes anything, so a malformed answer leaves no half sign-in behind.
-  function keepStaff(answer: Answer<StaffLoginData>) {
-    const { userName, userId } = answer.data.data
+  /** The token and the account of an accepted login, or null when the answer lacks either. */
+  function signInOf<T>(answer: Answer<T>): { token: string; account: T } | null {
+    const token = headerValue(answer.header, 'Authorization')
+    const account = answer.data.data
+    if (token === '' || typeof account !== 'object' || account === null) return null
+    return { token, account }
+  }
+
+  function keepStaff(token: string, { userName, userId }: StaffLoginData) {
     p.store.set('flag', false)
     p.store.set('type', 1)
-    p.store.set('token', headerValue(answer.header, 'Authorization'))
+    p.store.set('token', token)
     p.store.set('name', userName)
     p.store.set('id', userId)
   }
 
-  function keepCustomer(answer: Answer<CustomerLoginData>) {
-    const { customerList, accountMobile } = answer.data.data
+  function keepCustomer(token: string, { customerList, accountMobile }: CustomerLoginData) {
     p.store.set('type', 0)
-    p.store.set('token', headerValue(answer.header, 'Authorization'))
-    p.store.set('name', customerList[0]?.customerName ?? '')
+    p.store.set('token', token)
+    p.store.set('name', (Array.isArray(customerList) ? customerList[0]?.customerName : undefined) ?? '')
     p.store.set('phone', accountMobile)
+  }
+
+  /** Keeps an accepted login; true when it held a token and an account. */
+  function kept<T>(answer: Answer<T>, keep: (token: string, account: T) => void): boolean {
+    if (answer.data.code !== 200) return false
+    const signIn = signInOf(answer)
+    if (!signIn) {
+      p.ui.toast(SIGN_IN_FAILED_TOAST)
+      return false
+    }
+    keep(signIn.token, signIn.account)
+    return true
   }
 
   /** Sends the login of the current mode; true when the server accepted it and the sign-in is kept. */
@@ -161,15 +180,11 @@ export function createLogin(p: Platform) {
       if (state.type) {
         const answer = await login({ ...common, account: state.account, passwd: state.passwd })
         p.ui.hideLoading()
-        if (answer.data.code !== 200) return false
-        keepStaff(answer)
-      } else {
-        const answer = await customerLogin({ ...common, phone: state.account, code: state.code })
-        p.ui.hideLoading()
-        if (answer.data.code !== 200) return false
-        keepCustomer(answer)
+        return kept(answer, keepStaff)
       }
-      return true
+      const answer = await customerLogin({ ...common, phone: state.account, code: state.code })
+      p.ui.hideLoading()
+      return kept(answer, keepCustomer)
     } catch (error) {
       console.warn('sign-in got no answer', error)
       p.ui.hideLoading()
