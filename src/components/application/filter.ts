@@ -2,7 +2,7 @@
  * The type filter behind the filter sheet. A choice applies at once (the next page request sends it, even when the
  * sheet is then closed without a button); "确定" and "重置" close the sheet and run the query; a tap outside only closes.
  */
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { TypeFilter } from './businessTypes'
 
 export interface TypeFilterState {
@@ -14,6 +14,8 @@ export function createTypeFilter(runQuery: () => unknown) {
   const state = reactive<TypeFilterState>({ open: false, chosen: 0 })
   return {
     state,
+    /** A type other than "全部" is chosen: the list is narrowed, and its "筛选" button says so. */
+    active: computed(() => state.chosen !== 0),
     openSheet(): void {
       state.open = true
     },

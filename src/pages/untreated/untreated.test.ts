@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApplyAuditPageRequest, ApplySummary } from '@/api/user'
+import type { TypeFilter } from '@/components/application/businessTypes'
 import {
   PAGE_PATH,
   PARAMS_PATH,
@@ -222,6 +223,20 @@ describe('the type filter sheet', () => {
     await flush()
     expect(model.filter.state.open).toBe(false)
     expect(pageRequests(p).at(-1)).toMatchObject({ pageNum: 1, businessType: 2 })
+  })
+
+  it.each<[string, TypeFilter, boolean]>([
+    ['"全部"', 0, false],
+    ['a type', 2, true],
+  ])('%s chosen: the filter reads active %s; "重置" makes it inactive', async (_case, choice, active) => {
+    answerLists(p)
+    const model = await opened()
+    expect(model.filter.active.value).toBe(false)
+    model.filter.choose(choice)
+    model.filter.confirm()
+    expect(model.filter.active.value).toBe(active)
+    model.filter.reset()
+    expect(model.filter.active.value).toBe(false)
   })
 
   it('"重置" closes the sheet, sets "全部" and runs a fresh query; the range stays', async () => {
