@@ -193,8 +193,11 @@ describe('a leave application', () => {
     expect(await row(form, '结束时间').innerText()).toContain('2026-12-30 17:00')
     await expect.poll(() => row(form, '共计时长').innerText()).toContain('1天7小时')
     await form.locator('#leave-remark').fill('孩子生病 需在家照看')
-    await form.locator('input[type=file]').setInputFiles(pictures)
-    await expect.poll(() => form.locator('.pictures-item img').count()).toBe(2)
+    // One after the other: pictures chosen together are listed in the order their uploads answer.
+    for (const [index, picture] of pictures.entries()) {
+      await form.locator('input[type=file]').setInputFiles([picture])
+      await expect.poll(() => form.locator('.pictures-item img').count()).toBe(index + 1)
+    }
 
     // A second tap right after the first sends nothing.
     const submit = form.getByRole('button', { name: '提交申请' })
