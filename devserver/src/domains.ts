@@ -1,6 +1,7 @@
 import { accountsDomain } from './accounts'
 import { agreementDomain } from './agreement'
 import { approvalDomain } from './approval'
+import { clockInDomain } from './clockin'
 import { confirmationsDomain } from './confirmations'
 import { contactsDomain } from './contacts'
 import { customerOrdersDomain } from './customerOrders'
@@ -31,6 +32,7 @@ export const domains: readonly Domain[] = [
   leaveDomain,
   equipmentDomain,
   positionsDomain,
+  clockInDomain,
   contactsDomain,
   feedbackDomain,
   customerOrdersDomain,
