@@ -400,6 +400,95 @@ export interface DispatchDetail extends FieldApplyDetail {
   applicationType?: number | string | null
   userName?: string | null
   userPhone?: string | null
+
+/** Kind of an on-site clock-in: 1 official outing, 2 test other than static load, 3 static load test, 4 attendance. */
+export type ReportMode = 1 | 2 | 3 | 4
+/** The kinds that name an outing (1) or a task dispatch (2, 3). */
+export type FieldReportMode = 1 | 2 | 3
+
+/** A time point, an attendance reason or a monitoring method. */
+export interface ReportParamEntry {
+  id: number | string
+  name: string
+}
+
+export type ReportLocationParamRequest = { reportMode: ReportMode }
+
+export interface ReportLocationParam {
+  /** The kind's time points. */
+  reportTypeList: ReportParamEntry[]
+  /** Kind 4: the reasons; kind 3: the monitoring methods; else empty. */
+  testMethodList: ReportParamEntry[]
+}
+
+/** `contractNumber` '' asks for every contract of the caller. */
+export type ReportLocationTaskParamRequest = { reportMode: FieldReportMode; contractNumber: string }
+
+export interface ClockInContract {
+  contractNumber: string
+  projectName: string
+}
+
+/** An outing (kind 1, with its out mode) or a task dispatch the caller may clock in on. */
+export interface ClockInTask {
+  id?: number | string
+  taskRn: string
+  outMode?: number | string | null
+}
+
+export interface ReportLocationTaskParam {
+  projectList: ClockInContract[]
+  taskList: ClockInTask[]
+}
+
+/** What every kind of clock-in sends; the position in GCJ-02. */
+export type ClockInCommon = {
+  /** Id of the time point. */
+  reportType: number | string
+  reportLng: number
+  reportLat: number
+  reportIp: string
+  reportClient: string
+  reportLocation: string
+  fileInfo: string
+  remark: string
+}
+export type AttendanceClockInRequest = ClockInCommon & { testMethod: string }
+export type OutingClockInRequest = ClockInCommon & { taskNo: string; contractNumber: string }
+export type SiteClockInRequest = OutingClockInRequest & { testMethod: string }
+
+export type ReportLocationPageRequest = {
+  pageNum: number
+  pageSize: number
+  /** "YYYY-MM-DD 00:00:00" or ''. */
+  saveBeginDate: string
+  /** "YYYY-MM-DD 23:59:59" or ''. */
+  saveEndDate: string
+  /** '' for every kind. */
+  reportMode: ReportMode | ''
+}
+
+/** A clock-in as the records list shows it. */
+export interface ClockInItem {
+  id: number | string
+  reportMode: number | string
+  reportLocation?: string | null
+  contractNumber?: string | null
+  reportDate?: string | null
+}
+
+/** One clock-in, read back. */
+export interface ClockInRecord extends ClockInItem {
+  reportLat: number | string
+  reportLng: number | string
+  /** Id of the time point. */
+  reportType?: number | string | null
+  /** Kind 4 the reason, 2 the typed method, 3 the ticked methods joined by one space, 1 the out mode. */
+  testMethod?: string | null
+  projectName?: string | null
+  taskNo?: string | null
+  remark?: string | null
+  fileInfo?: string | null
 }
 
 export const login = (data: StaffLoginRequest) => post<StaffLoginData>('/user-api/user/login', data)
@@ -419,20 +508,22 @@ export const uploadFile = (data: RequestData) => post('/user-api/uploadFile', da
 export const downloadFile = (data: { fileKey: string }) => post('/user-api/downloadFile?fileKey=' + data.fileKey)
 export const commitReportLocation = (data: ReportLocationRequest) =>
   post<null>('/user-api/reportLocation/commitReportLocation', data)
-export const commitReportLocationByOutMode1 = (data: RequestData) =>
-  post('/user-api/reportLocation/commitReportLocationByOutMode1', data)
-export const commitReportLocationByOutMode2 = (data: RequestData) =>
-  post('/user-api/reportLocation/commitReportLocationByOutMode2', data)
-export const commitReportLocationByOutMode3 = (data: RequestData) =>
-  post('/user-api/reportLocation/commitReportLocationByOutMode3', data)
-export const commitReportLocationByOutMode4 = (data: RequestData) =>
-  post('/user-api/reportLocation/commitReportLocationByOutMode4', data)
-export const getReportLocationById = (data: RequestData) => post('/user-api/reportLocation/getReportLocationById', data)
-export const getReportLocationPage = (data: RequestData) => post('/user-api/reportLocation/getReportLocationPage', data)
-export const getReportLocationParam = (data: RequestData) =>
-  post('/user-api/reportLocation/getReportLocationParam', data)
-export const getReportLocationTaskParam = (data: RequestData) =>
-  post('/user-api/reportLocation/getReportLocationTaskParam', data)
+export const commitReportLocationByOutMode1 = (data: OutingClockInRequest) =>
+  post<null>('/user-api/reportLocation/commitReportLocationByOutMode1', data)
+export const commitReportLocationByOutMode2 = (data: SiteClockInRequest) =>
+  post<null>('/user-api/reportLocation/commitReportLocationByOutMode2', data)
+export const commitReportLocationByOutMode3 = (data: SiteClockInRequest) =>
+  post<null>('/user-api/reportLocation/commitReportLocationByOutMode3', data)
+export const commitReportLocationByOutMode4 = (data: AttendanceClockInRequest) =>
+  post<null>('/user-api/reportLocation/commitReportLocationByOutMode4', data)
+export const getReportLocationById = (data: { id: number | string }) =>
+  post<ClockInRecord>('/user-api/reportLocation/getReportLocationById', data)
+export const getReportLocationPage = (data: ReportLocationPageRequest) =>
+  post<Page<ClockInItem>>('/user-api/reportLocation/getReportLocationPage', data)
+export const getReportLocationParam = (data: ReportLocationParamRequest) =>
+  post<ReportLocationParam>('/user-api/reportLocation/getReportLocationParam', data)
+export const getReportLocationTaskParam = (data: ReportLocationTaskParamRequest) =>
+  post<ReportLocationTaskParam>('/user-api/reportLocation/getReportLocationTaskParam', data)
 export const auditLeaveApply = (data: AuditRequest) => post<null>('/user-api/leaveApply/auditLeaveApply', data)
 export const calcLeaveApplyCount = (data: LeaveCountRequest) =>
   post<LeaveCount>('/user-api/leaveApply/calcLeaveApplyCount', data)

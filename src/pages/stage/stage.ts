@@ -4,7 +4,8 @@
  * tab 1 by role and refreshes the staff counters.
  */
 import { reactive } from 'vue'
-import type { DeviceInfo, Platform } from '@/platform'
+import type { Platform } from '@/platform'
+import { deviceLabel } from '@/utils/deviceLabel'
 import { noticeState, startNoticePoll } from '@/utils/noticePoll'
 import { startPositionReports } from '@/utils/positionReport'
 import { openStorePage, updateOffered } from '@/utils/versionCheck'
@@ -19,10 +20,7 @@ export function contactsTabText(role: unknown): string {
   return Number(role) === 1 ? '通讯录' : '联系澄岳'
 }
 
-/** The device label sent with sign-ins and position reports: system text, "/", device id. */
-export function deviceLabel(info: Pick<DeviceInfo, 'system' | 'deviceId'>): string {
-  return `${info.system}/${info.deviceId}`
-}
+export { deviceLabel }
 
 export function createStage(p: Platform) {
   const staff = createStaffBench(p)
