@@ -2,7 +2,7 @@
  * The records hub: every application that concerns the staff member, in four tabs, with a type filter and a date range.
  * The list reloads on every show, after the leave types, so a return from a details screen always shows fresh states.
  */
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import type { ApplyAuditMode } from '@/api/user'
 import { businessTypeParam } from '@/components/application/businessTypes'
 import { createApplyList, LIST_PAGE_SIZE, type ApplyItem } from '@/components/application/applyList'
@@ -10,7 +10,8 @@ import { createTypeFilter } from '@/components/application/filter'
 import { hubRoute, type HubTab } from '@/components/application/routing'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
-import { dayDate, dayText, saveDateBounds, type DayRange } from '@/utils/dates'
+import type { DayRange } from '@/utils/dates'
+import { createDayRangeFilter } from '@/utils/dayRangeFilter'
 
 export const HUB_TABS: readonly { label: string; mode: ApplyAuditMode }[] = [
   { label: '待处理', mode: 3 },
@@ -22,8 +23,8 @@ export const HUB_TABS: readonly { label: string; mode: ApplyAuditMode }[] = [
 export interface UntreatedState {
   tab: HubTab
   /** The chosen days, or null for no range. */
-  range: DayRange | null
-  rangeOpen: boolean
+  readonly range: DayRange | null
+  readonly rangeOpen: boolean
 }
 
 /** The tab given as the `type` argument; tab 0 when it is absent or no tab. */
@@ -33,27 +34,33 @@ export function tabOf(type: string | undefined): HubTab {
 }
 
 export function createUntreated(p: Platform) {
-  const state = reactive<UntreatedState>({ tab: 0, range: null, rangeOpen: false })
+  const days = createDayRangeFilter(p.clock, () => paging.fresh())
+  const state = reactive<UntreatedState>({
+    tab: 0,
+    get range() {
+      return days.state.range
+    },
+    get rangeOpen() {
+      return days.state.open
+    },
+  })
   const list = createApplyList((pageNum) => ({
     pageSize: LIST_PAGE_SIZE,
     pageNum,
     mode: HUB_TABS[state.tab].mode,
     businessType: businessTypeParam(filter.state.chosen),
-    ...saveDateBounds(state.range),
+    ...days.bounds(),
   }))
   const { paging } = list
   const filter = createTypeFilter(() => paging.fresh())
-
-  /** What the range picker starts on: the chosen days, or nothing. */
-  const rangeDates = computed(() => (state.range ? [dayDate(state.range.start), dayDate(state.range.end)] : null))
 
   return {
     state,
     paging: paging.state,
     filter,
-    rangeDates,
+    rangeDates: days.dates,
     /** The latest day the range picker offers. */
-    today: dayDate(dayText(p.clock.now())),
+    today: days.today,
     onLoad(query: PageQuery) {
       state.tab = tabOf(query.type)
     },
@@ -67,25 +74,11 @@ export function createUntreated(p: Platform) {
       state.tab = tab
       return paging.fresh()
     },
-    openRange() {
-      state.rangeOpen = true
-    },
-    closeRange() {
-      state.rangeOpen = false
-    },
+    openRange: days.openSheet,
+    closeRange: days.closeSheet,
     /** The picker's two days (a one-day range is allowed). */
-    chooseRange(days: Date | Date[]) {
-      state.rangeOpen = false
-      const [start, end] = Array.isArray(days) ? days : [days, days]
-      if (!start || !end) return
-      state.range = { start: dayText(start), end: dayText(end) }
-      return paging.fresh()
-    },
-    clearRange() {
-      if (!state.range) return
-      state.range = null
-      return paging.fresh()
-    },
+    chooseRange: days.choose,
+    clearRange: days.clear,
     open(item: ApplyItem) {
       const url = hubRoute(item, state.tab)
       if (!url) return
