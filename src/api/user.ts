@@ -400,6 +400,7 @@ export interface DispatchDetail extends FieldApplyDetail {
   applicationType?: number | string | null
   userName?: string | null
   userPhone?: string | null
+}
 
 /** Kind of an on-site clock-in: 1 official outing, 2 test other than static load, 3 static load test, 4 attendance. */
 export type ReportMode = 1 | 2 | 3 | 4

@@ -89,6 +89,9 @@ describe('operations not built yet', () => {
     ...['getCustomerTaskPage', 'getCustomerTaskById', 'commitCustomerTask'],
     ...['getCustomerReportSignPage', 'getCustomerReportSignById', 'commitCustomerReportSign'],
     ...['getCustomerOfficialOutPage', 'getCustomerOfficialOutById', 'commitCustomerOfficialOut'],
+    ...['getReportLocationParam', 'getReportLocationTaskParam', 'getReportLocationPage', 'getReportLocationById'],
+    ...['commitReportLocationByOutMode1', 'commitReportLocationByOutMode2', 'commitReportLocationByOutMode3'],
+    ...['commitReportLocationByOutMode4'],
   ])
   const pending = catalogue.filter((op) => !built.has(op.name))
 
