@@ -5,6 +5,7 @@ import { clockInDomain } from './clockin'
 import { confirmationsDomain } from './confirmations'
 import { contactsDomain } from './contacts'
 import { customerOrdersDomain } from './customerOrders'
+import { dispatchesDomain } from './dispatches'
 import { openDb, type Db, type Migration } from './core/db'
 import type { Domain } from './core/domain'
 import { migrations as coreMigrations } from './core/schema'
@@ -14,6 +15,8 @@ import { feedbackDomain } from './feedback'
 import { filesDomain } from './files'
 import { leaveDomain } from './leave'
 import { noticesDomain } from './notices'
+import { outingsDomain } from './outings'
+import { pickersDomain } from './pickers'
 import { positionsDomain } from './positions'
 import { recordsDomain } from './records'
 import { standInsDomain } from './standIns'
@@ -34,6 +37,9 @@ export const domains: readonly Domain[] = [
   positionsDomain,
   clockInDomain,
   contactsDomain,
+  outingsDomain,
+  dispatchesDomain,
+  pickersDomain,
   feedbackDomain,
   customerOrdersDomain,
 ]

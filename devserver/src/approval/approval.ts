@@ -451,3 +451,68 @@ export function completeLeaveCancellation(db: Db, applicationId: number, userId:
   })()
   return succeeded
 }
+
+/** What `applicationsPageOf` lists: one applicant's applications of one type, with optional bounds on `saveDate`. */
+export interface OwnApplicationsQuery {
+  applicantId: number
+  businessType: BusinessType
+  /** Inclusive, compared as text; '' for no bound. */
+  saveBeginDate: string
+  saveEndDate: string
+}
+
+/** One page of an applicant's own applications of a type, newest first, in one indexed query. */
+export function ownApplicationsPage(
+  db: Db,
+  query: OwnApplicationsQuery,
+  page: { pageSize: number; offset: number },
+): { list: ApplicationRecord[]; total: number } {
+  const where = `a.applicant_id = @applicantId AND a.business_type = @businessType
+    AND (@saveBeginDate = '' OR a.save_date >= @saveBeginDate)
+    AND (@saveEndDate = '' OR a.save_date <= @saveEndDate)`
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM application a WHERE ${where}`).get(query) as { total: number }
+  const rows = db
+    .prepare(`SELECT a.* FROM application a WHERE ${where} ORDER BY a.save_date DESC, a.id DESC LIMIT @limit OFFSET @offset`)
+    .all({ ...query, limit: page.pageSize, offset: page.offset }) as ApplicationRow[]
+  return { list: rows.map(applicationOfRow), total }
+}
+
+/** Every application of a type, oldest first: for demo data that completes applications of its type. */
+export function applicationsOfType(db: Db, businessType: BusinessType): ApplicationRecord[] {
+  const rows = db.prepare('SELECT * FROM application WHERE business_type = ? ORDER BY id').all(businessType) as ApplicationRow[]
+  return rows.map(applicationOfRow)
+}
+
+/**
+ * A join, for another domain's one-query lists, that keeps only rows whose application (its id in `idColumn`) has
+ * been approved: submitted and complete.
+ */
+export function approvedApplicationJoin(idColumn: string): string {
+  return `JOIN application approved_application ON approved_application.id = ${idColumn}
+    AND approved_application.submit_state <> 0 AND approved_application.exec_type = ${ExecType.complete}`
+}
+
+/** The next dispatch number of a type for the day: `prefix`, the date and a three-digit count, e.g. "GW20261223001". */
+export function nextTaskNumber(db: Db, businessType: BusinessType, prefix: string, at: string): string {
+  const head = `${prefix}${at.slice(0, 10).replaceAll('-', '')}`
+  const row = db
+    .prepare(
+      `SELECT MAX(CAST(substr(task_rn, ${head.length + 1}) AS INTEGER)) AS n FROM application
+       WHERE business_type = ? AND task_rn LIKE ? || '%'`,
+    )
+    .get(businessType, head) as { n: number | null }
+  return `${head}${String((row.n ?? 0) + 1).padStart(3, '0')}`
+}
+
+/**
+ * A join, for another domain's one-query lists, that keeps only rows whose application (its id in `idColumn`) is
+ * submitted and not sent back (waiting or approved), with the expressions of its state to select.
+ */
+export function submittedApplicationJoin(idColumn: string): { join: string; submitState: string; execType: string } {
+  return {
+    join: `JOIN application submitted_application ON submitted_application.id = ${idColumn}
+      AND submitted_application.submit_state <> 0 AND submitted_application.exec_type <> ${ExecType.sentBack}`,
+    submitState: 'submitted_application.submit_state',
+    execType: 'submitted_application.exec_type',
+  }
+}

@@ -34,3 +34,14 @@ export function colleaguesOf(db: Db): Contact[] {
 export function customerContactsOf(db: Db, userId: number): Contact[] {
   return db.prepare(CUSTOMER_CONTACTS_SQL).all({ userId }) as Contact[]
 }
+
+/** The names of the address book's colleagues among `ids`; an id not in the address book is left out. */
+export function colleagueNames(db: Db, ids: readonly number[]): Map<number, string> {
+  const names = new Map<number, string>()
+  if (ids.length === 0) return names
+  const rows = db
+    .prepare(`SELECT id, user_name AS userName FROM colleague WHERE id IN (${ids.map(() => '?').join(', ')})`)
+    .all(...ids) as { id: number; userName: string }[]
+  for (const row of rows) names.set(row.id, row.userName)
+  return names
+}

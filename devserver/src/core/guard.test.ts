@@ -92,6 +92,12 @@ describe('operations not built yet', () => {
     ...['getReportLocationParam', 'getReportLocationTaskParam', 'getReportLocationPage', 'getReportLocationById'],
     ...['commitReportLocationByOutMode1', 'commitReportLocationByOutMode2', 'commitReportLocationByOutMode3'],
     ...['commitReportLocationByOutMode4'],
+    ...['commitTaskDispatchingByOut', 'updateTaskDispatchingByOutDraft', 'deleteTaskDispatchingByOut'],
+    ...['getTaskDispatchingByOutById', 'getMyTaskDispatchingByOutPage', 'commitTaskDispatchingByTask'],
+    ...['updateTaskDispatchingByTaskDraft', 'deleteTaskDispatchingByTask', 'getTaskDispatchingByTaskById'],
+    ...['getMyTaskDispatchingByTaskPage', 'getProjectContractPage', 'getProjectContractPageByTask'],
+    ...['getTaskRecordTaskParam', 'getOfficialOutRecordTaskParam', 'getEquipmentLendTaskParam'],
+    ...['getProjectContractPage1', 'getProjectContractPage2'],
   ])
   const pending = catalogue.filter((op) => !built.has(op.name))
 

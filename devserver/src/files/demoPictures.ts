@@ -34,7 +34,7 @@ const ink: Rgb = [150, 156, 168]
 const lines = (x: number, y: number, count: number, w: number, gap = 26): Shape[] =>
   Array.from({ length: count }, (_, i) => rect(x, y + i * gap, i % 3 === 2 ? w * 0.6 : w, 8, ink))
 
-/** Simple drawings that read as a scanned ticket, a booking, a certificate and a doctor's note at thumbnail size. */
+/** Simple drawings that read as a scanned ticket, a booking, a certificate, a doctor's note, a site photo and a site plan at thumbnail size. */
 export const demoPictures: readonly DemoPicture[] = [
   picture('train-ticket', 480, 300, [214, 234, 248], [
     rect(0, 0, 480, 56, [41, 121, 196]),
@@ -69,6 +69,22 @@ export const demoPictures: readonly DemoPicture[] = [
     ...lines(30, 110, 9, 300, 30),
     ring(270, 400, 48, 6, [231, 76, 60]),
     disc(270, 400, 10, [231, 76, 60]),
+  ]),
+  picture('site-photo', 480, 360, [170, 210, 240], [
+    rect(0, 250, 480, 110, [120, 110, 96]),
+    rect(60, 90, 120, 160, [200, 200, 196]),
+    rect(220, 130, 90, 120, [222, 184, 135]),
+    rect(340, 60, 16, 190, [241, 196, 15]),
+    rect(340, 60, 120, 12, [241, 196, 15]),
+    rect(450, 72, 4, 80, [80, 80, 80]),
+    disc(410, 300, 22, [231, 126, 34]),
+  ]),
+  picture('site-plan', 360, 480, [245, 248, 250], [
+    rect(0, 0, 360, 56, [52, 73, 94]),
+    rect(40, 90, 280, 200, [214, 234, 248]),
+    ring(180, 190, 60, 6, [41, 121, 196]),
+    disc(180, 190, 12, [231, 76, 60]),
+    ...lines(40, 320, 6, 280, 24),
   ]),
 ]
 

@@ -61,7 +61,8 @@ describe('demo records', () => {
 
   it('reach a database made before them at its next start', () => {
     const older = openDevDb(':memory:')
-    const newSteps = new Set(['customer 13800000002', ...recordSeeds.map((s) => s.name), ...customerOrderSeeds.map((s) => s.name), ...confirmationSeeds.map((s) => s.name)])
+    // Such a database also predates the outings' and dispatches' details, which refer to the records.
+    const newSteps = new Set(['customer 13800000002', ...recordSeeds.map((s) => s.name), ...customerOrderSeeds.map((s) => s.name), ...confirmationSeeds.map((s) => s.name), 'outing details', 'dispatch details'])
     seedDemo(older, allSeeds.filter((step) => !newSteps.has(step.name)))
     // The keepers such a database already holds.
     older.exec('INSERT INTO customer_keeper (user_id, customer_id) VALUES (1001, 2001), (1001, 2002), (1002, 2001)')

@@ -1,0 +1,34 @@
+/**
+ * A task dispatch may answer a customer's dispatch order (`demandId`). The orders live in another domain, which
+ * tells this one how to find an order, and hears of each dispatch submitted for one, by registering its hooks;
+ * until it does no order exists and only an empty `demandId` is taken.
+ */
+import type { Db } from '../core/db'
+
+/** What a dispatch needs of an order: its number, shown as `demandNumber`. */
+export interface DemandOrder {
+  id: number
+  rn: string
+}
+
+export interface DemandHooks {
+  find(db: Db, demandId: number): DemandOrder | null
+  /** A dispatch answering the order was submitted (in the submission's transaction). */
+  submitted?(db: Db, demandId: number, dispatchId: number): void
+}
+
+const none: DemandHooks = { find: () => null }
+let hooks: DemandHooks = none
+
+/** Called by the orders' domain when it loads; `null` goes back to no orders. */
+export function registerDemandLookup(orders: DemandHooks | null): void {
+  hooks = orders ?? none
+}
+
+export function demandOrderOf(db: Db, demandId: number): DemandOrder | null {
+  return hooks.find(db, demandId)
+}
+
+export function demandSubmitted(db: Db, demandId: number, dispatchId: number): void {
+  hooks.submitted?.(db, demandId, dispatchId)
+}

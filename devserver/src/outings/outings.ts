@@ -1,0 +1,303 @@
+/**
+ * Official outings (business type 2): saved or submitted by their applicant, approved through the approval engine.
+ * Their details live beside the application row; the application's summary (number, project, out mode, dates)
+ * follows every save.
+ */
+import {
+  applicationById,
+  approvedApplicationJoin,
+  auditFlowListOf,
+  createApplication,
+  deleteApplication,
+  hasStepIn,
+  nextTaskNumber,
+  ownApplicationsPage,
+  submitApplication,
+  updateApplicationFields,
+  type ApplicationRecord,
+  type AuditFlowEntry,
+  type Outcome,
+} from '../approval/approval'
+import { staffById } from '../accounts/accounts'
+import { dateTimeText } from '../core/clock'
+import type { Db } from '../core/db'
+import type { Page, PageQuery } from '../core/paging'
+import { attachFiles, detachFiles, fileInfoOf } from '../files/uploads'
+import { rightsOf, withTransaction } from '../fieldWork/access'
+import type { FieldWorkInput } from '../fieldWork/input'
+import { goesOn, joinedPeople, peopleOf, savePeople } from '../fieldWork/people'
+import { minuteOf } from '../fieldWork/time'
+import { containsPattern, DATA_TYPE, NON_ENGINEERING, type Contract } from '../records/contracts'
+
+export const OUTING = 2
+export const OUTING_FILES = 'outing'
+const PEOPLE = 'outing_person'
+
+/** 1 "合同回访", 2 "信息跟踪", 3 "线索确认", 4 "无线索", 5 "非工程外出". */
+export type OutMode = 1 | 2 | 3 | 4 | 5
+
+/** The out mode of an outing referring to `contract`, by its own kinds; 4 without a record. */
+export function outModeOf(contract: Pick<Contract, 'dataType' | 'contractType'> | null): OutMode {
+  if (!contract) return 4
+  if (contract.dataType === DATA_TYPE.contract) return contract.contractType === NON_ENGINEERING ? 5 : 1
+  return contract.dataType === DATA_TYPE.information ? 2 : 3
+}
+
+export interface OutingInput extends FieldWorkInput {
+  contract: Contract | null
+}
+
+/** `data` of `getTaskDispatchingByOutById`. */
+export interface OutingDetail {
+  id: number
+  rn: string
+  saveUserName: string
+  saveDate: string
+  contractId: number | ''
+  contractNumber: string
+  projectName: string
+  outMode: OutMode
+  submitState: number
+  execType: number
+  projectAddress: string
+  reportLng: number | ''
+  reportLat: number | ''
+  beginTime: string
+  endTime: string
+  remark: string
+  proposalUser: string
+  proposalUserName: string
+  fileInfo: string
+  auditFlowList: AuditFlowEntry[]
+}
+
+/** An entry of `getMyTaskDispatchingByOutPage`. */
+export interface OutingListEntry {
+  id: number
+  rn: string
+  saveDate: string
+  projectName: string
+  outMode: number | null
+  beginTime: string
+  endTime: string
+  submitState: number
+  execType: number
+}
+
+/** An approved outing as the record picker of type 4 lists it, and as other domains read it. */
+export interface ApprovedOuting {
+  id: number
+  rn: string
+  contractId: number | null
+  projectNumber: string
+  projectName: string
+  outMode: OutMode
+  remark: string
+  /** The names of the people who go, joined with ",". */
+  proposalUserName: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  beginDate: string
+  endDate: string
+}
+
+interface DetailRow {
+  application_id: number
+  rn: string
+  contract_id: number | null
+  contract_number: string
+  project_name: string
+  out_mode: OutMode
+  begin_time: string
+  end_time: string
+  project_address: string
+  report_lng: number | null
+  report_lat: number | null
+  remark: string
+  people_names: string
+}
+
+function detailRowOf(db: Db, id: number): DetailRow | null {
+  return (db.prepare('SELECT * FROM outing_detail WHERE application_id = ?').get(id) as DetailRow | undefined) ?? null
+}
+
+function outingOf(db: Db, id: number): { ok: true; application: ApplicationRecord } | { ok: false; msg: string } {
+  const application = applicationById(db, id)
+  if (!application || application.businessType !== OUTING) return { ok: false, msg: '公务外出申请不存在' }
+  return { ok: true, application }
+}
+
+/** Writes the details, people and pictures, and the application's summary. */
+function saveOuting(db: Db, id: number, rn: string, applicantId: number, input: OutingInput): void {
+  const outMode = outModeOf(input.contract)
+  const projectName = input.contract?.projectName ?? ''
+  db.prepare(
+    `INSERT INTO outing_detail (application_id, rn, contract_id, contract_number, project_name, out_mode, begin_time, end_time,
+       project_address, report_lng, report_lat, remark, people_names)
+     VALUES (@id, @rn, @contractId, @contractNumber, @projectName, @outMode, @beginTime, @endTime,
+       @projectAddress, @reportLng, @reportLat, @remark, @peopleNames)
+     ON CONFLICT (application_id) DO UPDATE SET contract_id = excluded.contract_id, contract_number = excluded.contract_number,
+       project_name = excluded.project_name, out_mode = excluded.out_mode, begin_time = excluded.begin_time,
+       end_time = excluded.end_time, project_address = excluded.project_address, report_lng = excluded.report_lng,
+       report_lat = excluded.report_lat, remark = excluded.remark, people_names = excluded.people_names`,
+  ).run({
+    id,
+    rn,
+    contractId: input.contract?.id ?? null,
+    contractNumber: input.contract?.projectNumber ?? '',
+    projectName,
+    outMode,
+    beginTime: input.beginTime,
+    endTime: input.endTime,
+    projectAddress: input.projectAddress,
+    reportLng: input.reportLng,
+    reportLat: input.reportLat,
+    remark: input.remark,
+    peopleNames: joinedPeople(input.people).proposalUserName,
+  })
+  savePeople(db, PEOPLE, id, input.people)
+  attachFiles(db, { recordKind: OUTING_FILES, recordId: id, ownerRole: 'staff', ownerId: applicantId }, input.fileKeys)
+  updateApplicationFields(db, id, { taskRn: rn, projectName, outMode, beginDate: input.beginTime, endDate: input.endTime })
+}
+
+/** Demo data: the details of an outing the engine already holds, under its own number. */
+export function saveOutingDetails(db: Db, application: ApplicationRecord, details: Omit<OutingInput, 'submitState'>): void {
+  saveOuting(db, application.id, application.taskRn, application.applicantId, { ...details, submitState: 0 })
+}
+
+/** `commitTaskDispatchingByOut`: a new outing, numbered "GW" + date + count, kept as a draft or submitted at once. */
+export function commitOuting(db: Db, applicantId: number, input: OutingInput, at: string = dateTimeText()): Outcome {
+  return withTransaction(db, () => {
+    const rn = nextTaskNumber(db, OUTING, 'GW', at)
+    const id = createApplication(db, { businessType: OUTING, applicantId, saveDate: at })
+    saveOuting(db, id, rn, applicantId, input)
+    return input.submitState === 1 ? submitApplication(db, id, at) : { ok: true }
+  })
+}
+
+/** `updateTaskDispatchingByOutDraft`: the applicant corrects a draft or a refused outing, and may submit it. */
+export function updateOuting(db: Db, userId: number, id: number, input: OutingInput, at: string = dateTimeText()): Outcome {
+  const found = outingOf(db, id)
+  if (!found.ok) return found
+  const rights = rightsOf(found.application, userId)
+  if (!rights.ok) return rights
+  return withTransaction(db, () => {
+    const rn = detailRowOf(db, id)?.rn || found.application.taskRn || nextTaskNumber(db, OUTING, 'GW', at)
+    saveOuting(db, id, rn, userId, input)
+    return input.submitState === 1 ? submitApplication(db, id, at) : { ok: true }
+  })
+}
+
+/** `deleteTaskDispatchingByOut`: only the applicant's own draft or refused outing. */
+export function deleteOuting(db: Db, userId: number, id: number): Outcome {
+  const found = outingOf(db, id)
+  if (!found.ok) return found
+  const rights = rightsOf(found.application, userId, '删除')
+  if (!rights.ok) return rights
+  db.transaction(() => {
+    detachFiles(db, OUTING_FILES, id)
+    deleteApplication(db, id)
+  })()
+  return { ok: true }
+}
+
+/** Who may read an outing: its applicant, the holders of its steps and the people who go. */
+function mayRead(db: Db, application: ApplicationRecord, userId: number): boolean {
+  return application.applicantId === userId || goesOn(db, PEOPLE, application.id, userId) || hasStepIn(db, application.id, userId)
+}
+
+/** `getTaskDispatchingByOutById`. */
+export function outingDetailOf(db: Db, userId: number, id: number): { ok: true; detail: OutingDetail } | { ok: false; msg: string } {
+  const found = outingOf(db, id)
+  if (!found.ok) return found
+  const application = found.application
+  if (!mayRead(db, application, userId)) return { ok: false, msg: '无权查看该公务外出申请' }
+  const row = detailRowOf(db, id)
+  if (!row) return { ok: false, msg: '公务外出申请不存在' }
+  return {
+    ok: true,
+    detail: {
+      id,
+      rn: row.rn,
+      saveUserName: staffById(db, application.applicantId)?.userName ?? '',
+      saveDate: application.saveDate,
+      contractId: row.contract_id ?? '',
+      contractNumber: row.contract_number,
+      projectName: row.project_name,
+      outMode: row.out_mode,
+      submitState: application.submitState,
+      execType: application.execType,
+      projectAddress: row.project_address,
+      reportLng: row.report_lng ?? '',
+      reportLat: row.report_lat ?? '',
+      beginTime: minuteOf(row.begin_time),
+      endTime: minuteOf(row.end_time),
+      remark: row.remark,
+      ...joinedPeople(peopleOf(db, PEOPLE, id)),
+      fileInfo: fileInfoOf(db, OUTING_FILES, id),
+      auditFlowList: auditFlowListOf(db, id),
+    },
+  }
+}
+
+/** `getMyTaskDispatchingByOutPage`: the user's own outings, newest first, from the applications' summaries. */
+export function myOutingsPage(db: Db, userId: number, bounds: { begin: string; end: string }, page: PageQuery): Page<OutingListEntry> {
+  const { list, total } = ownApplicationsPage(
+    db,
+    { applicantId: userId, businessType: OUTING, saveBeginDate: bounds.begin, saveEndDate: bounds.end },
+    page,
+  )
+  return {
+    total,
+    list: list.map((a) => ({
+      id: a.id,
+      rn: a.taskRn,
+      saveDate: a.saveDate,
+      projectName: a.projectName,
+      outMode: a.outMode,
+      beginTime: minuteOf(a.beginDate),
+      endTime: minuteOf(a.endDate),
+      submitState: a.submitState,
+      execType: a.execType,
+    })),
+  }
+}
+
+const approvedColumns = `d.application_id AS id, d.rn, d.contract_id AS contractId, d.contract_number AS projectNumber,
+  d.project_name AS projectName, d.out_mode AS outMode, d.remark, d.people_names AS proposalUserName,
+  d.begin_time AS beginDate, d.end_time AS endDate`
+
+/**
+ * The approved outings `userId` goes on, latest begin first; `searchKey` matches part of the number, the project
+ * number or the project name. One indexed query over the people table.
+ */
+export function approvedOutingsOf(db: Db, userId: number, searchKey: string, page: PageQuery): Page<ApprovedOuting> {
+  const key = searchKey.trim()
+  const where = `me.person_id = @userId AND (@key = '' OR d.rn LIKE @pattern ESCAPE '\\' OR d.contract_number LIKE @pattern ESCAPE '\\'
+    OR d.project_name LIKE @pattern ESCAPE '\\')`
+  const from = `outing_person me ${approvedApplicationJoin('me.application_id')}
+    JOIN outing_detail d ON d.application_id = me.application_id`
+  const params = { userId, key, pattern: containsPattern(key) }
+  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ${from} WHERE ${where}`).get(params) as { total: number }
+  const list = db
+    .prepare(`SELECT ${approvedColumns} FROM ${from} WHERE ${where} ORDER BY d.begin_time DESC, d.application_id DESC LIMIT @limit OFFSET @offset`)
+    .all({ ...params, limit: page.pageSize, offset: page.offset }) as ApprovedOuting[]
+  return { list, total }
+}
+
+/** The approved outing `id` when `userId` goes on it, else null: for the records kept of an outing. */
+export function approvedOutingOf(db: Db, id: number, userId: number): ApprovedOuting | null {
+  const row = db
+    .prepare(
+      `SELECT ${approvedColumns} FROM outing_person me ${approvedApplicationJoin('me.application_id')}
+       JOIN outing_detail d ON d.application_id = me.application_id
+       WHERE me.application_id = ? AND me.person_id = ?`,
+    )
+    .get(id, userId) as ApprovedOuting | undefined
+  return row ?? null
+}
+
+/** Whether the outing has details: demo data completes the ones without. */
+export function hasOutingDetail(db: Db, id: number): boolean {
+  return detailRowOf(db, id) !== null
+}
+
