@@ -477,12 +477,6 @@ export function ownApplicationsPage(
   return { list: rows.map(applicationOfRow), total }
 }
 
-/** Every application of a type, oldest first: for demo data that completes applications of its type. */
-export function applicationsOfType(db: Db, businessType: BusinessType): ApplicationRecord[] {
-  const rows = db.prepare('SELECT * FROM application WHERE business_type = ? ORDER BY id').all(businessType) as ApplicationRow[]
-  return rows.map(applicationOfRow)
-}
-
 /**
  * A join, for another domain's one-query lists, that keeps only rows whose application (its id in `idColumn`) has
  * been approved: submitted and complete.
