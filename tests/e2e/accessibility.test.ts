@@ -195,6 +195,19 @@ const tours: Tour[] = [
         await openMyEntry(page, '关于')
         await visibleText(page, '关于澄岳')
       }),
+      ...[
+        ['合同查询及确认', '合同详情查询及确认列表'],
+        ['服务方作业量的确认', '客户对服务方工作量确认单列表'],
+        ['服务方资料的签收', '签收服务方资料列表'],
+        ['服务方来访的确认', '服务方来访确认单列表'],
+      ].map(([entry, title]) =>
+        stop(title, async (page) => {
+          await page.goBack()
+          await page.locator('.tab-bar').filter({ visible: true }).waitFor()
+          await openMyEntry(page, entry)
+          await topScreen(page).locator('.month-card').first().waitFor()
+        }),
+      ),
     ],
   },
 ]
