@@ -18,6 +18,25 @@ describe('mending Vant widgets', () => {
     ['a calendar day is a button', '<div class="van-calendar__day" role="gridcell">3</div>', '.van-calendar__day', { role: 'button', 'aria-disabled': null }],
     ['a day out of range says so', '<div class="van-calendar__day van-calendar__day--disabled" role="gridcell">9</div>', '.van-calendar__day', { 'aria-disabled': 'true' }],
     ['a tab pointing at no panel drops the reference', '<div role="tab" aria-controls="nowhere"></div>', '[role=tab]', { 'aria-controls': null }],
+    [
+      'a dialog named by ids that are not there takes its title',
+      '<div class="van-popup" role="dialog" aria-labelledby="确认"><div class="van-dialog__header">确认提示</div><div class="van-dialog__message">是否确认?</div></div>',
+      '.van-popup',
+      { 'aria-label': '确认提示' },
+    ],
+    [
+      'a dialog without a title takes its message',
+      '<div class="van-popup" role="dialog"><div class="van-dialog__message">是否确认退出登录?</div></div>',
+      '.van-popup',
+      { 'aria-label': '是否确认退出登录?' },
+    ],
+    [
+      'a popup labelled by its own heading keeps that',
+      '<div class="van-popup" role="dialog" aria-labelledby="h"><h2 id="h">筛选</h2></div>',
+      '.van-popup',
+      { 'aria-label': null },
+    ],
+    ['a popup named by its component keeps its name', '<div class="van-popup" role="dialog" aria-label="同意说明"><h2>x</h2></div>', '.van-popup', { 'aria-label': '同意说明' }],
     ['a tab with its panel keeps it', '<div role="tab" aria-controls="p1"></div><div id="p1"></div>', '[role=tab]', { 'aria-controls': 'p1' }],
   ])('%s', (_, html, selector, expected) => {
     const root = fixture(html)

@@ -5,8 +5,24 @@
  * - a picker wheel is a list whose rows are option buttons: the wheel becomes a group of those buttons;
  * - a calendar month is a grid of day cells without rows: it becomes a group of day buttons, a day out of range
  *   says it is disabled;
- * - a tab strip without panels points its tabs at panels that are not there: the dangling reference is dropped.
+ * - a tab strip without panels points its tabs at panels that are not there: the dangling reference is dropped;
+ * - a popup (a dialog, an action sheet, a picker sheet) named by nobody is named after its title, else its message.
+ *   Popups of our own components pass their name themselves.
  */
+const POPUP_TITLES = '.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-calendar__header-title, h1, h2, h3'
+
+function labelledByOthers(element: Element): boolean {
+  const ids = (element.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean)
+  return ids.some((id) => element.ownerDocument.getElementById(id)?.textContent?.trim())
+}
+
+function namePopup(popup: Element): void {
+  if (labelledByOthers(popup)) return
+  const title = popup.querySelector(POPUP_TITLES)?.textContent?.trim()
+  const name = title || popup.querySelector('.van-dialog__message')?.textContent?.trim()
+  if (name) popup.setAttribute('aria-label', name)
+}
+
 const menders: ReadonlyArray<[selector: string, mend: (element: Element) => void]> = [
   ['.van-overlay[role="button"]:not([aria-label])', (overlay) => overlay.setAttribute('aria-label', '关闭')],
   ['.van-picker-column:not([role])', (wheel) => wheel.setAttribute('role', 'group')],
@@ -19,6 +35,7 @@ const menders: ReadonlyArray<[selector: string, mend: (element: Element) => void
       if (day.classList.contains('van-calendar__day--disabled')) day.setAttribute('aria-disabled', 'true')
     },
   ],
+  ['.van-popup[role="dialog"]:not([aria-label])', namePopup],
   [
     '[role="tab"][aria-controls]',
     (tab) => {
@@ -32,10 +49,10 @@ export function mendVant(root: ParentNode): void {
   for (const [selector, mend] of menders) root.querySelectorAll(selector).forEach(mend)
 }
 
-/** Mends what is there and, from now on, whatever is added under `root`; the returned function stops it. */
+/** Mends what is there and, from now on, whatever is added or filled in under `root`; the returned function stops it. */
 export function watchVantAccessibility(root: HTMLElement = document.body): () => void {
   mendVant(root)
   const observer = new MutationObserver(() => mendVant(root))
-  observer.observe(root, { childList: true, subtree: true })
+  observer.observe(root, { childList: true, characterData: true, subtree: true })
   return () => observer.disconnect()
 }

@@ -156,6 +156,15 @@ const tours: Tour[] = [
         await visibleText(page, '关于澄岳')
       }),
       stop('关于澄岳 · 注销账号', (page) => sheetOpened(page, () => page.getByText('注销账号').click())),
+      stop('请假申请 (退回)', async (page) => {
+        await page.getByRole('button', { name: '取消' }).click()
+        await back(page, '我的申请')
+        await openTab(page, '工作台')
+        await openHubTab(page, '未提交/退回')
+        await topScreen(page).locator('.hub-list .card', { hasText: '请假' }).filter({ hasText: '已拒绝' }).first().click()
+        await topScreen(page).getByRole('button', { name: '删除' }).waitFor()
+      }),
+      stop('请假申请 · 删除确认', (page) => sheetOpened(page, () => topScreen(page).getByRole('button', { name: '删除' }).click())),
     ],
   },
   {
