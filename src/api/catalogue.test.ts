@@ -191,7 +191,7 @@ describe('downloads', () => {
 describe('page answers', () => {
   it('a total delivered as text "12" reads as 12', async () => {
     fake.answer('/customer-api/customerReport/getCustomerReportPage', { code: 200, msg: 'ok', data: { list: [], total: '12' } })
-    const answer = await customer.getCustomerReportPage({ pageNum: 1, pageSize: 20 })
+    const answer = await customer.getCustomerReportPage({ pageNum: 1, pageSize: 20, saveBeginDate: '', saveEndDate: '' })
     expect(pageTotal(answer.data.data as Page<unknown>)).toBe(12)
   })
 

@@ -16,6 +16,15 @@ import type {
   ReportSignDetails,
   ReportSignItem,
 } from './confirmationTypes'
+import type {
+  CustomerDispatchOrder,
+  DispatchOrderCommit,
+  DispatchOrderDraftUpdate,
+  ReportRequirement,
+  ReportRequirementCommit,
+  ReportRequirementDetails,
+  TrackPoint,
+} from './orderTypes'
 import type { EmptyRequest, Page, RequestData } from './types'
 import type { FeedbackRequest, Notice, NoticePageRequest, PickerPageRequest, ReadNoticeRequest } from './user'
 
@@ -82,28 +91,28 @@ export interface CustomerContract {
 
 export const downloadFiles = (data: { fileKey: string } & RequestData) =>
   post('/customer-api/downloadFile?fileKey=' + data.fileKey, data)
-export const commitCustomerDispatch = (data: RequestData) =>
-  post('/customer-api/customerDispatch/commitCustomerDispatch', data)
-export const getCustomerDispatchById = (data: RequestData) =>
-  post('/customer-api/customerDispatch/getCustomerDispatchById', data)
-export const getCustomerDispatchPage = (data: RequestData) =>
-  post('/customer-api/customerDispatch/getCustomerDispatchPage', data)
-export const getCustomerDispatchTrack = (data: RequestData) =>
-  post('/customer-api/customerDispatch/getCustomerDispatchTrack', data)
+export const commitCustomerDispatch = (data: DispatchOrderCommit) =>
+  post<null>('/customer-api/customerDispatch/commitCustomerDispatch', data)
+export const getCustomerDispatchById = (data: IdRequest) =>
+  post<CustomerDispatchOrder>('/customer-api/customerDispatch/getCustomerDispatchById', data)
+export const getCustomerDispatchPage = (data: MonthPageRequest) =>
+  post<Page<CustomerDispatchOrder>>('/customer-api/customerDispatch/getCustomerDispatchPage', data)
+export const getCustomerDispatchTrack = (data: IdRequest) =>
+  post<TrackPoint[]>('/customer-api/customerDispatch/getCustomerDispatchTrack', data)
 export const getProjectContractPage2 = (data: PickerPageRequest) =>
   post<Page<CustomerContract>>('/customer-api/customerDispatch/getProjectContractPage', data)
-export const updateCustomerDispatchDraft = (data: RequestData) =>
-  post('/customer-api/customerDispatch/updateCustomerDispatchDraft', data)
-export const commitCustomerReport = (data: RequestData) =>
-  post('/customer-api/customerReport/commitCustomerReport', data)
-export const getCustomerReportById = (data: RequestData) =>
-  post('/customer-api/customerReport/getCustomerReportById', data)
-export const getCustomerReportPage = (data: RequestData) =>
-  post('/customer-api/customerReport/getCustomerReportPage', data)
+export const updateCustomerDispatchDraft = (data: DispatchOrderDraftUpdate) =>
+  post<null>('/customer-api/customerDispatch/updateCustomerDispatchDraft', data)
+export const commitCustomerReport = (data: ReportRequirementCommit) =>
+  post<null>('/customer-api/customerReport/commitCustomerReport', data)
+export const getCustomerReportById = (data: IdRequest) =>
+  post<ReportRequirementDetails>('/customer-api/customerReport/getCustomerReportById', data)
+export const getCustomerReportPage = (data: MonthPageRequest) =>
+  post<Page<ReportRequirement>>('/customer-api/customerReport/getCustomerReportPage', data)
 export const getProjectContractPage1 = (data: PickerPageRequest) =>
   post<Page<CustomerContract>>('/customer-api/customerReport/getProjectContractPage', data)
-export const receiveCustomerReport = (data: RequestData) =>
-  post('/customer-api/customerReport/receiveCustomerReport', data)
+export const receiveCustomerReport = (data: IdRequest) =>
+  post<null>('/customer-api/customerReport/receiveCustomerReport', data)
 export const commitProjectCustomerConfirm = (data: ContractConfirmCommit) =>
   post<null>('/customer-api/projectCustomerConfirm/commitProjectCustomerConfirm', data)
 export const getProjectCustomerConfirmById = (data: IdRequest) =>

@@ -10,6 +10,7 @@ import type {
   EquipmentReturnApply,
   EquipmentReturnRequest,
 } from './equipment'
+import type { IdRequest, MonthPageRequest, ReportRequirement, StaffDispatchOrder, TrackPoint } from './orderTypes'
 import type { EmptyRequest, Page, RequestData } from './types'
 
 export type StaffLoginRequest = {
@@ -605,11 +606,11 @@ export const getEquipmentReturnById = (data: EquipmentIdRequest) =>
   post<EquipmentReturnApply | null>('/user-api/equipment/getEquipmentReturnById', data)
 export const getEquipmentReturnInfo = (data: EquipmentNumberRequest) =>
   post<EquipmentInfo | null>('/user-api/equipment/getEquipmentReturnInfo', data)
-export const getCustomerDispatchByIds = (data: RequestData) =>
-  post('/user-api/customerDispatch/getCustomerDispatchById', data)
-export const getCustomerDispatchPage = (data: RequestData) =>
-  post('/user-api/customerDispatch/getCustomerDispatchPage', data)
-export const getCustomerDispatchTracks = (data: RequestData) =>
-  post('/user-api/customerDispatch/getCustomerDispatchTrack', data)
-export const getCustomerReportById = (data: RequestData) => post('/user-api/customerReport/getCustomerReportById', data)
-export const getCustomerReportPage = (data: RequestData) => post('/user-api/customerReport/getCustomerReportPage', data)
+export const getCustomerDispatchByIds = (data: IdRequest) =>
+  post<StaffDispatchOrder>('/user-api/customerDispatch/getCustomerDispatchById', data)
+export const getCustomerDispatchPage = (data: MonthPageRequest) =>
+  post<Page<StaffDispatchOrder>>('/user-api/customerDispatch/getCustomerDispatchPage', data)
+export const getCustomerDispatchTracks = (data: IdRequest) =>
+  post<TrackPoint[]>('/user-api/customerDispatch/getCustomerDispatchTrack', data)
+export const getCustomerReportById = (data: IdRequest) => post<ReportRequirement>('/user-api/customerReport/getCustomerReportById', data)
+export const getCustomerReportPage = (data: MonthPageRequest) => post<Page<ReportRequirement>>('/user-api/customerReport/getCustomerReportPage', data)

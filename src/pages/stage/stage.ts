@@ -1,7 +1,7 @@
 /**
  * The workbench tab of both roles. At load it starts what runs for the whole sign-in: the version check,
  * the unread-notice poll and, when switched on, the background position reports. On every show it names
- * tab 1 by role and refreshes the staff counters.
+ * tab 1 by role and refreshes the staff counters or the customer's list tab.
  */
 import { reactive } from 'vue'
 import type { Platform } from '@/platform'
@@ -9,6 +9,7 @@ import { deviceLabel } from '@/utils/deviceLabel'
 import { noticeState, startNoticePoll } from '@/utils/noticePoll'
 import { startPositionReports } from '@/utils/positionReport'
 import { openStorePage, updateOffered } from '@/utils/versionCheck'
+import { createCustomerBench } from './customerBench'
 import { createStaffBench } from './staffBench'
 
 export const CONTACTS_TAB = 1
@@ -24,6 +25,7 @@ export { deviceLabel }
 
 export function createStage(p: Platform) {
   const staff = createStaffBench(p)
+  const customer = createCustomerBench(p)
   const state = reactive({
     /** Layout shown: false staff, true customer; null until the first show. */
     type: null as boolean | null,
@@ -59,6 +61,7 @@ export function createStage(p: Platform) {
   return {
     state,
     staff,
+    customer,
     onLoad(): void {
       readDevice()
       startNoticePoll(p)
@@ -69,7 +72,11 @@ export function createStage(p: Platform) {
       const role = p.store.get('type')
       p.nav.setTabText(CONTACTS_TAB, contactsTabText(role))
       state.type = Number(role) !== 1
-      if (!state.type) staff.refreshCounters()
+      if (state.type) void customer.refresh()
+      else staff.refreshCounters()
+    },
+    onReachBottom(): void {
+      if (state.type) void customer.onReachBottom()
     },
     openNotices(): void {
       p.nav.push(NOTICES).catch((error: unknown) => console.error('opening the notices failed', error))
