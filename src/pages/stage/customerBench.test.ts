@@ -40,7 +40,8 @@ describe('workbench cards', () => {
   })
 
   it('tab 3 shows the real times only when present', () => {
-    const card = benchCard(3, { id: 1, taskBeginDate: '2026-12-01 08:00', taskEndDate: '2026-12-02 17:00', confirmState: '已确认' })
+    const task = { id: 1, taskBeginDate: '2026-12-01 08:00', taskEndDate: '2026-12-02 17:00', confirmState: '已确认' }
+    const card = benchCard(3, task)
     expect(card.lines.map((l) => l.label)).toEqual(['服务方合同编号 ', '工程名称', '作业实际进场时间 ', '作业实际结束时间 '])
   })
 })
