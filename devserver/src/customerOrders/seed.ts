@@ -3,6 +3,7 @@
  * dispatch and followed on a track in Hangzhou) and requirements with and without delivered reports; 13800000002,
  * looked after by 王强, one of each.
  */
+import gcoord from 'gcoord'
 import { demoCustomerAccount, secondCustomerAccount } from '../accounts/seed'
 import { staffByName } from '../accounts/accounts'
 import { applicationPage } from '../approval/applicationList'
@@ -25,7 +26,7 @@ interface Site {
   lat: number
 }
 
-/** WGS-84 positions of the demo sites. */
+/** The demo sites as the map point chooser gives them (GCJ-02). */
 const sites: Record<string, Site> = {
   metro: { name: '杭州地铁5号线创景路站', lng: 120.0452, lat: 30.2826 },
   airport: { name: '萧山国际机场T4航站楼', lng: 120.4282, lat: 30.2339 },
@@ -139,16 +140,17 @@ function orderInput(order: DemoOrder): Omit<OrderInput, 'contractId'> {
   }
 }
 
-/** A walk of 12 points towards the site, one every 6 minutes from the arrival time. */
+/** A walk of 12 points towards the site, one every 6 minutes up to the arrival time, in WGS-84 as reported. */
 function addTrack(db: Db, orderId: number, site: Site, from: string): void {
   const start = Date.parse(`${from.replace(' ', 'T')}+08:00`)
+  const [siteLng, siteLat] = gcoord.transform([site.lng, site.lat], gcoord.GCJ02, gcoord.WGS84)
   const insert = db.prepare(
     'INSERT INTO customer_dispatch_track (dispatch_id, position, report_lng, report_lat, report_date) VALUES (?, ?, ?, ?, ?)',
   )
   for (let i = 0; i < TRACK_POINTS; i++) {
     const left = TRACK_POINTS - 1 - i
-    const lng = site.lng - left * 0.0011 + (i % 3) * 0.0002
-    const lat = site.lat - left * 0.0007 + (i % 2) * 0.0001
+    const lng = siteLng - left * 0.0011 + (i % 3) * 0.0002
+    const lat = siteLat - left * 0.0007 + (i % 2) * 0.0001
     const at = new Date(start + (i * TRACK_STEP_MINUTES - 60) * 60_000 + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
     insert.run(orderId, i, Number(lng.toFixed(6)), Number(lat.toFixed(6)), at)
   }

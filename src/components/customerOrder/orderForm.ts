@@ -1,0 +1,141 @@
+/**
+ * What the customer's order and requirement screens share: the contract copied from the picker, the date-time
+ * pickers that reopen at the last confirmed moment, the site chosen on the map, and the checks and texts sent.
+ */
+import { reactive } from 'vue'
+import dayjs from 'dayjs'
+import type { CustomerContract } from '@/api/customer'
+import { minuteText } from '@/components/pickers/dateTime'
+import type { Platform } from '@/platform'
+
+type Text = string | null | undefined
+const text = (value: Text | number) => (value === null || value === undefined ? '' : String(value))
+
+/** The eight fields an order takes from its contract. */
+export interface OrderContract {
+  contractId: number | string
+  projectNumber: string
+  customerNumber: string
+  projectName: string
+  projectLinkmanName: string
+  linkmanPhone: string
+  projectManagerName: string
+  managerPhone: string
+}
+
+export const noContract = (): OrderContract => ({
+  contractId: '',
+  projectNumber: '',
+  customerNumber: '',
+  projectName: '',
+  projectLinkmanName: '',
+  linkmanPhone: '',
+  projectManagerName: '',
+  managerPhone: '',
+})
+
+/** The contract fields of a picker entry; a later choice replaces all eight. */
+export function contractOfEntry(entry: CustomerContract): OrderContract {
+  return {
+    contractId: entry.id,
+    projectNumber: text(entry.projectNumber),
+    customerNumber: text(entry.customerNumber),
+    projectName: text(entry.projectName),
+    projectLinkmanName: text(entry.projectLinkmanName),
+    linkmanPhone: text(entry.linkmanPhone),
+    projectManagerName: text(entry.projectManagerName),
+    managerPhone: text(entry.managerPhone),
+  }
+}
+
+/** "name I phone" once a contract is known, else "自动获得". */
+export function contactText(known: boolean, name: string, phone: string): string {
+  return known ? `${name} I ${phone}` : '自动获得'
+}
+
+/**
+ * The moments offered on the customer forms: minutes 00 and 30. Each picker opens first at the current date and
+ * hour with minute 00, then at the last moment confirmed in it.
+ */
+export const ORDER_MINUTE_STEP = 30
+
+export interface MomentPickersState<K extends string> {
+  /** The picker shown, if any. */
+  open: K | null
+  /** Where each picker stands when it opens ("YYYY-MM-DD HH:mm"). */
+  positions: Record<K, string>
+}
+
+export function createMomentPickers<K extends string>(p: Platform, keys: readonly K[]) {
+  const startOfHour = () => minuteText(dayjs(p.clock.now()).startOf('hour').valueOf())
+  const state = reactive({ open: null, positions: Object.fromEntries(keys.map((k) => [k, ''])) }) as MomentPickersState<K>
+  return {
+    state,
+    /** Sets every picker at the current hour, as at load. */
+    reset(): void {
+      for (const k of keys) state.positions[k] = startOfHour()
+    },
+    open(key: K): void {
+      state.open = key
+    },
+    close(): void {
+      state.open = null
+    },
+    /** Keeps the moment confirmed in the open picker, which it reopens at; answers which picker it was. */
+    confirm(value: string): K | null {
+      const key = state.open
+      if (key === null) return null
+      state.positions[key] = value
+      state.open = null
+      return key
+    },
+  }
+}
+
+export type MomentPickers<K extends string> = ReturnType<typeof createMomentPickers<K>>
+
+/** The site of an order: place name and WGS-84 point as chosen on the map. */
+export interface OrderSite {
+  projectAddress: string
+  reportLng: number | string
+  reportLat: number | string
+}
+
+export const hasPoint = (site: OrderSite) => site.reportLng !== '' && site.reportLat !== ''
+
+/** The site's point, read as numbers, when it has one. */
+export function sitePoint(site: OrderSite): { latitude: number; longitude: number } | null {
+  const latitude = Number(site.reportLat)
+  const longitude = Number(site.reportLng)
+  if (!hasPoint(site) || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
+  return { latitude, longitude }
+}
+
+/** Opens the map point chooser (near the site's point, if any) and takes the chosen place; a cancel changes nothing. */
+export async function chooseSite(p: Platform, site: OrderSite, near = false): Promise<void> {
+  try {
+    const place = await p.map.choosePoint((near && sitePoint(site)) || undefined)
+    if (!place) return
+    site.projectAddress = place.name || place.address
+    site.reportLng = place.longitude
+    site.reportLat = place.latitude
+  } catch (error) {
+    console.warn('the map point chooser failed', error)
+  }
+}
+
+/** Shows the site on the map, labelled with its name. */
+export async function viewSite(p: Platform, site: OrderSite): Promise<void> {
+  const point = sitePoint(site)
+  if (!point) return
+  try {
+    await p.map.openPoint({ ...point, name: site.projectAddress })
+  } catch (error) {
+    console.warn('the map view failed', error)
+  }
+}
+
+/** A leaving time as sent: the empty text when none was chosen, else the minute with ":00". */
+export function optionalSeconds(minute: string): string {
+  return minute === '' ? '' : `${minute}:00`
+}

@@ -1,0 +1,133 @@
+/**
+ * The customer's dispatch order: a new order under one of the customer's contracts, and on the records tab the
+ * orders placed, month by month. Opened with `flag` it shows the records tab first.
+ */
+import { reactive } from 'vue'
+import { commitCustomerDispatch, getCustomerDispatchPage, type CustomerContract } from '@/api/customer'
+import type { CustomerDispatchOrder, DispatchOrderCommit } from '@/api/orderTypes'
+import { createCloser, succeeded } from '@/components/customer/calls'
+import {
+  chooseSite,
+  contractOfEntry,
+  createMomentPickers,
+  hasPoint,
+  noContract,
+  optionalSeconds,
+  type OrderContract,
+  type OrderSite,
+} from '@/components/customerOrder/orderForm'
+import { createFormRecords, RECORDS_TAB } from '@/components/formRecords/formRecords'
+import { openRecord } from '@/components/monthList'
+import type { PageQuery } from '@/navigator/page'
+import type { Platform } from '@/platform'
+import { createHandoff } from '@/utils/handoff'
+import { removeSpaces, withSeconds } from '@/utils/text'
+import { createThrottle } from '@/utils/throttle'
+
+export const WORK_ORDER = '/pageA/workOrderDetails/workOrderDetails'
+/** The customer's contracts for dispatch orders. */
+export const ORDER_PICKER_TYPE = 7
+
+export interface DispatchFormState extends OrderContract, OrderSite {
+  beginTime: string
+  endTime: string
+  userName: string
+  userPhone: string
+  serviceContent: string
+  remark: string
+}
+
+/** The first failed check's message, or null when the order may be sent. */
+export function dispatchCheck(form: DispatchFormState): string | null {
+  if (form.contractId === '') return '请选择合同编号'
+  if (!form.beginTime) return '请选择进场时间'
+  if (!hasPoint(form)) return '请选择工地定位'
+  if (!form.serviceContent) return '请填写监测内容'
+  return null
+}
+
+export function dispatchRequest(form: DispatchFormState): DispatchOrderCommit {
+  return {
+    contractId: form.contractId,
+    userName: form.userName,
+    userPhone: form.userPhone,
+    projectAddress: form.projectAddress,
+    reportLng: form.reportLng,
+    reportLat: form.reportLat,
+    beginTime: withSeconds(form.beginTime),
+    endTime: optionalSeconds(form.endTime),
+    serviceContent: form.serviceContent,
+    remark: '',
+    submitState: 1,
+  }
+}
+
+const storeText = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+
+export function createDispatch(p: Platform) {
+  const state = reactive<DispatchFormState>({
+    ...noContract(),
+    projectAddress: '',
+    reportLng: '',
+    reportLat: '',
+    beginTime: '',
+    endTime: '',
+    userName: '',
+    userPhone: '',
+    serviceContent: '',
+    remark: '',
+  })
+  const pickers = createMomentPickers(p, ['begin', 'end'] as const)
+  const records = createFormRecords<CustomerDispatchOrder>(p, getCustomerDispatchPage)
+  const handoff = createHandoff<CustomerContract>(p, { people: false })
+  const accept = createThrottle(p.clock)
+  const closer = createCloser(p)
+
+  async function submit(): Promise<void> {
+    if (!accept()) return
+    const failure = dispatchCheck(state)
+    if (failure) {
+      p.ui.toast(failure)
+      return
+    }
+    state.serviceContent = removeSpaces(state.serviceContent)
+    if (await succeeded(commitCustomerDispatch(dispatchRequest(state)), 'submitting the dispatch order')) closer.close('提交成功')
+  }
+
+  return {
+    state,
+    pickers,
+    records,
+
+    onLoad(query: PageQuery = {}): Promise<void> {
+      pickers.reset()
+      state.userName = storeText(p.store.get('name'))
+      state.userPhone = storeText(p.store.get('phone'))
+      if (query.flag !== undefined) records.state.tab = RECORDS_TAB
+      return records.onLoad()
+    },
+    onShow(): void {
+      const { project } = handoff.onShow()
+      if (project) Object.assign(state, contractOfEntry(project))
+    },
+    onUnload(): void {
+      handoff.onUnload()
+      closer.cancel()
+    },
+    onReachBottom: () => records.onReachBottom(),
+
+    openContractPicker: () => handoff.openRecordPicker(ORDER_PICKER_TYPE),
+    confirmTime(value: string): void {
+      const picker = pickers.confirm(value)
+      if (picker === 'begin') state.beginTime = value
+      if (picker === 'end') state.endTime = value
+    },
+    chooseSite: () => chooseSite(p, state),
+    submit,
+    openOrder(order: CustomerDispatchOrder): void {
+      openRecord(p, WORK_ORDER, order.id)
+    },
+  }
+}
+
+export type DispatchModel = ReturnType<typeof createDispatch>
