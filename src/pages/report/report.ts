@@ -1,0 +1,172 @@
+/**
+ * The customer's report delivery requirement: by when and to whom the reports of a contract are to be delivered,
+ * the address starting with a region from the built-in tree; on the records tab the requirements placed, month by
+ * month. Opened with `flag` it shows the records tab first.
+ */
+import { reactive, shallowRef } from 'vue'
+import { commitCustomerReport, getCustomerReportPage, type CustomerContract } from '@/api/customer'
+import type { ReportRequirement, ReportRequirementCommit } from '@/api/orderTypes'
+import { createCloser, succeeded } from '@/components/customer/calls'
+import { createMomentPickers } from '@/components/customerOrder/orderForm'
+import { createFormRecords, RECORDS_TAB } from '@/components/formRecords/formRecords'
+import { openRecord } from '@/components/monthList'
+import { regionText, startColumns, turnColumn, type RegionColumns } from '@/components/pickers/regionColumns'
+import type { RegionNode } from '@/data/regionNode'
+import type { PageQuery } from '@/navigator/page'
+import type { Platform } from '@/platform'
+import { createHandoff } from '@/utils/handoff'
+import { removeSpaces, withSeconds } from '@/utils/text'
+import { createThrottle } from '@/utils/throttle'
+
+export const DELIVERY = '/pages/deliveryNote/deliveryNote'
+/** The customer's contracts for report requirements. */
+export const REPORT_PICKER_TYPE = 6
+
+export interface ReportFormState {
+  contractId: number | string
+  projectNumber: string
+  customerNumber: string
+  projectName: string
+  projectLinkmanName: string
+  askDate: string
+  reportContent: string
+  remark: string
+  receiveName: string
+  receivePhone: string
+  /** The chosen province, prefecture and county, joined. */
+  areaAddress: string
+  /** The typed rest of the address. */
+  receiveAddress: string
+}
+
+/** The first failed check's message, or null when the requirement may be sent. */
+export function reportCheck(form: ReportFormState): string | null {
+  if (form.contractId === '') return '请选择合同编号'
+  if (!form.askDate) return '请选择要求报告送达时间'
+  if (!form.reportContent) return '请输入报告内容'
+  if (!form.receiveName) return '请输入接收人姓名'
+  if (!form.receivePhone) return '请输入接收人电话'
+  if (!form.areaAddress) return '请选择省市区'
+  if (!form.receiveAddress) return '请输入接收地址'
+  return null
+}
+
+export function reportRequest(form: ReportFormState): ReportRequirementCommit {
+  return {
+    contractId: form.contractId,
+    reportContent: form.reportContent,
+    receiveName: form.receiveName,
+    receivePhone: form.receivePhone,
+    askDate: withSeconds(form.askDate),
+    receiveAddress: form.areaAddress + form.receiveAddress,
+    remark: form.remark,
+  }
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+
+/** The region tree, loaded once as its own chunk. */
+let regionTreeLoad: Promise<readonly RegionNode[]> | null = null
+function loadRegionTree(): Promise<readonly RegionNode[]> {
+  regionTreeLoad ??= import('@/data/regionTree').then((m) => m.regionTree)
+  return regionTreeLoad
+}
+
+export function createReport(p: Platform) {
+  const state = reactive<ReportFormState & { regionOpen: boolean }>({
+    contractId: '',
+    projectNumber: '',
+    customerNumber: '',
+    projectName: '',
+    projectLinkmanName: '',
+    askDate: '',
+    reportContent: '',
+    remark: '',
+    receiveName: '',
+    receivePhone: '',
+    areaAddress: '',
+    receiveAddress: '',
+    regionOpen: false,
+  })
+  /** The three columns of the region picker and the names they show; null until the tree is loaded. */
+  const region = shallowRef<RegionColumns | null>(null)
+  let tree: readonly RegionNode[] = []
+  const pickers = createMomentPickers(p, ['ask'] as const)
+  const records = createFormRecords<ReportRequirement>(p, getCustomerReportPage)
+  const handoff = createHandoff<CustomerContract>(p, { people: false })
+  const accept = createThrottle(p.clock)
+  const closer = createCloser(p)
+
+  async function fillRegion(): Promise<void> {
+    try {
+      tree = await loadRegionTree()
+      region.value ??= startColumns(tree)
+    } catch (error) {
+      console.error('the region tree could not be loaded', error)
+    }
+  }
+
+  async function submit(): Promise<void> {
+    if (!accept()) return
+    const failure = reportCheck(state)
+    if (failure) {
+      p.ui.toast(failure)
+      return
+    }
+    state.reportContent = removeSpaces(state.reportContent)
+    state.remark = removeSpaces(state.remark)
+    if (await succeeded(commitCustomerReport(reportRequest(state)), 'submitting the report requirement')) closer.close('提交成功')
+  }
+
+  return {
+    state,
+    region,
+    pickers,
+    records,
+
+    onLoad(query: PageQuery = {}): Promise<void> {
+      pickers.reset()
+      state.receiveName = text(p.store.get('name'))
+      state.receivePhone = text(p.store.get('phone'))
+      if (query.flag !== undefined) records.state.tab = RECORDS_TAB
+      return Promise.all([fillRegion(), records.onLoad()]).then(() => undefined)
+    },
+    onShow(): void {
+      const { project } = handoff.onShow()
+      if (!project) return
+      state.contractId = project.id
+      state.projectNumber = text(project.projectNumber)
+      state.customerNumber = text(project.customerNumber)
+      state.projectName = text(project.projectName)
+      state.projectLinkmanName = text(project.projectLinkmanName)
+    },
+    onUnload(): void {
+      handoff.onUnload()
+      closer.cancel()
+    },
+    onReachBottom: () => records.onReachBottom(),
+
+    openContractPicker: () => handoff.openRecordPicker(REPORT_PICKER_TYPE),
+    confirmAskDate(value: string): void {
+      if (pickers.confirm(value) === 'ask') state.askDate = value
+    },
+    /** Opens the region picker, once the tree is there. */
+    async openRegion(): Promise<void> {
+      if (!region.value) await fillRegion()
+      if (region.value) state.regionOpen = true
+    },
+    turnRegion(column: number, name: string): void {
+      if (region.value) region.value = turnColumn(tree, region.value, column, name)
+    },
+    confirmRegion(names: readonly string[]): void {
+      state.areaAddress = regionText(names)
+      state.regionOpen = false
+    },
+    submit,
+    openRequirement(requirement: ReportRequirement): void {
+      openRecord(p, DELIVERY, requirement.id)
+    },
+  }
+}
+
+export type ReportModel = ReturnType<typeof createReport>
