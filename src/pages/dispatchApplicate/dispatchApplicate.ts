@@ -12,6 +12,7 @@ import {
   type ProjectContract,
 } from '@/api/user'
 import { DISPATCH_DETAILS } from '@/components/application/routing'
+import { DISPATCH_FORM, dispatchFormUrl, type DispatchOrderInfo } from '@/components/customerOrder/dispatchInfo'
 import { createFieldForm, hasSite, type FieldForm } from '@/components/fieldDispatch/fieldForm'
 import { applicationTypeOf, type JobOption } from '@/components/fieldDispatch/jobType'
 import { createFormRecords } from '@/components/formRecords/formRecords'
@@ -20,31 +21,7 @@ import type { Platform } from '@/platform'
 import { createHandoff, writeUserList } from '@/utils/handoff'
 import { toMinute, withSeconds } from '@/utils/text'
 
-export const DISPATCH_FORM = '/pages/dispatchApplicate/dispatchApplicate'
-
-/** The fields of a customer's dispatch order that the form takes. */
-export interface DispatchOrderInfo {
-  id?: number | string | null
-  rn?: string | null
-  contractNumber?: string | null
-  projectName?: string | null
-  projectLinkmanName?: string | null
-  projectManagerName?: string | null
-  contractId?: number | string | null
-  beginTime?: string | null
-  endTime?: string | null
-  userName?: string | null
-  userPhone?: string | null
-  projectAddress?: string | null
-  reportLng?: number | string | null
-  reportLat?: number | string | null
-  serviceContent?: string | null
-}
-
-/** The route of the form answering `order`: the order as JSON text in `info`, every character kept. */
-export function dispatchFormUrl(order: DispatchOrderInfo): string {
-  return `${DISPATCH_FORM}?info=${encodeURIComponent(JSON.stringify(order))}`
-}
+export { DISPATCH_FORM, dispatchFormUrl, type DispatchOrderInfo }
 
 /** The order carried by `info`, or null when there is none or it cannot be read. */
 export function orderOfInfo(info: string | undefined): DispatchOrderInfo | null {

@@ -1,0 +1,218 @@
+/**
+ * One dispatch order, for both roles. The customer completes and submits an order still saved as a draft, and
+ * follows a submitted one on the track; staff see it read-only and answer it with a task dispatch, then follow
+ * the track. Loaded times are cut to the minute, so that the ":00" added on sending gives whole seconds.
+ */
+import { computed, reactive } from 'vue'
+import { getCustomerDispatchById, updateCustomerDispatchDraft, type CustomerContract } from '@/api/customer'
+import type { CustomerDispatchOrder, DispatchOrderDraftUpdate, StaffDispatchOrder } from '@/api/orderTypes'
+import { getCustomerDispatchByIds } from '@/api/user'
+import { createCloser, loaded, succeeded } from '@/components/customer/calls'
+import { dispatchFormUrl, type DispatchOrderInfo } from '@/components/customerOrder/dispatchInfo'
+import {
+  chooseSite,
+  contractOfEntry,
+  createMomentPickers,
+  noContract,
+  viewSite,
+  type OrderContract,
+  type OrderSite,
+} from '@/components/customerOrder/orderForm'
+import type { PageQuery } from '@/navigator/page'
+import type { Platform } from '@/platform'
+import { createHandoff } from '@/utils/handoff'
+import { removeSpaces, toMinute, withSeconds } from '@/utils/text'
+import { createThrottle } from '@/utils/throttle'
+
+export const TRACK = '/pageA/map/map'
+const ORDER_PICKER_TYPE = 7
+
+type Text = string | number | null | undefined
+const text = (value: Text) => (value === null || value === undefined ? '' : String(value))
+
+export interface WorkOrderState extends OrderContract, OrderSite {
+  id: string
+  /** 0 customer, 1 staff. */
+  type: 0 | 1
+  rn: string
+  beginTime: string
+  endTime: string
+  userName: string
+  userPhone: string
+  serviceContent: string
+  remark: string
+  /** True: every row read-only. Staff always; the customer once submitted. */
+  submitState: boolean
+  commitState: Text
+  /** Staff: the order as answered, times cut to the minute. */
+  info: DispatchOrderInfo | null
+  loaded: boolean
+}
+
+/** What the bottom of the screen offers. */
+export type WorkOrderAction = 'dispatch' | 'track' | 'submit' | 'submitted'
+
+export function workOrderAction(state: Pick<WorkOrderState, 'type' | 'submitState' | 'commitState'>): WorkOrderAction {
+  if (state.type === 1) return state.commitState === 0 || state.commitState === '0' || text(state.commitState) === '' ? 'dispatch' : 'track'
+  return state.submitState ? 'submitted' : 'submit'
+}
+
+/** The first failed check of the customer's submission, or null. */
+export function workOrderCheck(state: Pick<WorkOrderState, 'beginTime' | 'endTime' | 'serviceContent'>): string | null {
+  if (!state.beginTime) return '请选择开始时间'
+  if (!state.endTime) return '请选择结束时间'
+  if (!state.serviceContent) return '请填写监测内容'
+  return null
+}
+
+/** The staff answer as the task dispatch form gets it, with the times cut to the minute. */
+export function orderInfo(order: StaffDispatchOrder): DispatchOrderInfo {
+  return { ...order, beginTime: toMinute(order.beginTime), endTime: toMinute(order.endTime) }
+}
+
+export function createWorkOrderDetails(p: Platform) {
+  const state = reactive<WorkOrderState>({
+    ...noContract(),
+    projectAddress: '',
+    reportLng: '',
+    reportLat: '',
+    id: '',
+    type: 0,
+    rn: '',
+    beginTime: '',
+    endTime: '',
+    userName: '',
+    userPhone: '',
+    serviceContent: '',
+    remark: '',
+    submitState: false,
+    commitState: '',
+    info: null,
+    loaded: false,
+  })
+  const pickers = createMomentPickers(p, ['begin', 'end'] as const)
+  const handoff = createHandoff<CustomerContract>(p, { people: false })
+  const accept = createThrottle(p.clock)
+  const closer = createCloser(p)
+  const editable = computed(() => state.loaded && !state.submitState)
+
+  function take(order: CustomerDispatchOrder | StaffDispatchOrder, phones: { linkman: Text; manager: Text }): void {
+    Object.assign(state, {
+      contractId: order.contractId ?? '',
+      projectNumber: text(order.contractNumber),
+      projectName: text(order.projectName),
+      projectLinkmanName: text(order.projectLinkmanName),
+      linkmanPhone: text(phones.linkman),
+      projectManagerName: text(order.projectManagerName),
+      managerPhone: text(phones.manager),
+      userName: text(order.userName),
+      userPhone: text(order.userPhone),
+      rn: text(order.rn),
+      projectAddress: text(order.projectAddress),
+      reportLng: order.reportLng ?? '',
+      reportLat: order.reportLat ?? '',
+      beginTime: toMinute(order.beginTime),
+      endTime: toMinute(order.endTime),
+      serviceContent: text(order.serviceContent),
+      remark: text(order.remark),
+      loaded: true,
+    })
+  }
+
+  async function load(): Promise<void> {
+    if (state.type === 1) {
+      const order = await loaded(getCustomerDispatchByIds({ id: state.id }), 'loading the dispatch order')
+      if (!order) return
+      state.info = orderInfo(order)
+      state.commitState = order.commitState ?? ''
+      state.submitState = true
+      take(order, { linkman: order.linkmanPhone, manager: order.managerPhone })
+      return
+    }
+    const order = await loaded(getCustomerDispatchById({ id: state.id }), 'loading the dispatch order')
+    if (!order) return
+    state.submitState = Number(order.submitState) === 1
+    take(order, { linkman: order.projectLinkmanPhone, manager: order.projectManagerPhone })
+  }
+
+  function draftUpdate(): DispatchOrderDraftUpdate {
+    return {
+      id: state.id,
+      contractId: state.contractId,
+      userName: state.userName,
+      userPhone: state.userPhone,
+      projectAddress: state.projectAddress,
+      reportLng: state.reportLng,
+      reportLat: state.reportLat,
+      beginTime: withSeconds(state.beginTime),
+      endTime: withSeconds(state.endTime),
+      serviceContent: state.serviceContent,
+      remark: state.remark,
+      submitState: 1,
+    }
+  }
+
+  async function submit(): Promise<void> {
+    if (!editable.value || !accept()) return
+    const failure = workOrderCheck(state)
+    if (failure) {
+      p.ui.toast(failure)
+      return
+    }
+    state.serviceContent = removeSpaces(state.serviceContent)
+    state.remark = removeSpaces(state.remark)
+    if (await succeeded(updateCustomerDispatchDraft(draftUpdate()), 'submitting the dispatch order')) closer.close('提交成功')
+  }
+
+  function go(url: string): void {
+    p.nav.push(url).catch((error: unknown) => console.error(`opening ${url} failed`, error))
+  }
+
+  return {
+    state,
+    pickers,
+    editable,
+    action: computed(() => workOrderAction(state)),
+
+    onLoad(query: PageQuery = {}): Promise<void> {
+      state.id = query.id ?? ''
+      state.type = query.type !== undefined ? 1 : 0
+      pickers.reset()
+      return load()
+    },
+    onShow(): void {
+      const { project } = handoff.onShow()
+      if (project && editable.value) Object.assign(state, contractOfEntry(project))
+    },
+    onUnload(): void {
+      handoff.onUnload()
+      closer.cancel()
+    },
+
+    openContractPicker(): void {
+      if (editable.value) void handoff.openRecordPicker(ORDER_PICKER_TYPE)
+    },
+    openTime(picker: 'begin' | 'end'): void {
+      if (editable.value) pickers.open(picker)
+    },
+    confirmTime(value: string): void {
+      const picker = pickers.confirm(value)
+      if (picker === 'begin') state.beginTime = value
+      if (picker === 'end') state.endTime = value
+    },
+    /** Read-only: the site on the map viewer; editable: the chooser near the order's point. */
+    openSite(): Promise<void> {
+      return editable.value ? chooseSite(p, state, true) : viewSite(p, state)
+    },
+    submit,
+    /** Staff: the task dispatch form answering this order. */
+    openDispatchForm(): void {
+      if (state.info) go(dispatchFormUrl(state.info))
+    },
+    openTrack(): void {
+      go(`${TRACK}?id=${encodeURIComponent(state.id)}&type=${state.type}`)
+    },
+  }
+}
+
+export type WorkOrderDetailsModel = ReturnType<typeof createWorkOrderDetails>
