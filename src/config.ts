@@ -2,6 +2,7 @@ import logoFallback from '@/static/logo.svg'
 import bannerFallback from '@/static/banner.svg'
 import emptyFallback from '@/static/empty.svg'
 import confirmHeaderFallback from '@/static/confirm-header.svg'
+import trackStartFallback from '@/static/track-start.svg'
 
 /** A remote picture with the bundled picture shown when the remote one is unset or fails to load. */
 export interface Picture {
@@ -30,6 +31,8 @@ export interface AppConfig {
     empty: Picture
     /** The decorative picture under the header bar of the customer's forms and details. */
     confirmHeader: Picture
+    /** The marker at the first point of a dispatch order's track. */
+    trackStart: Picture
   }
 }
 
@@ -65,6 +68,7 @@ export const config: AppConfig = {
     banners: banners(env.VITE_BANNER_URLS),
     empty: picture(env.VITE_EMPTY_URL, emptyFallback),
     confirmHeader: picture(env.VITE_CONFIRM_HEADER_URL, confirmHeaderFallback),
+    trackStart: picture(env.VITE_TRACK_START_URL, trackStartFallback),
   },
 }
 

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_LOGO_URL: string
   readonly VITE_BANNER_URLS: string
   readonly VITE_EMPTY_URL: string
+  readonly VITE_TRACK_START_URL: string
   readonly VITE_CONFIRM_HEADER_URL: string
 }
 
