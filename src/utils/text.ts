@@ -12,3 +12,8 @@ export function withSeconds(minute: string): string {
 export function toMinute(dateTime: string | null | undefined): string {
   return (dateTime ?? '').slice(0, 16)
 }
+
+/** A text of a read-only field: "无" when there is none. */
+export function orNone(value: string | null | undefined): string {
+  return value ? value : '无'
+}

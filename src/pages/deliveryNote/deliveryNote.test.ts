@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { createDeliveryNote, isSigned, orNone } from './deliveryNote'
+import { orNone } from '@/utils/text'
+import { createDeliveryNote, isSigned } from './deliveryNote'
 
 const BY_ID = '/customer-api/customerReport/getCustomerReportById'
 const RECEIVE = '/customer-api/customerReport/receiveCustomerReport'

@@ -21,10 +21,6 @@ export function isSigned(report: Pick<DeliveredReport, 'signState'>): boolean {
   return Boolean(state) && Number(state) !== 0
 }
 
-/** A text shown in a read-only field: "无" when there is none. */
-export function orNone(value: string | null | undefined): string {
-  return value ? value : '无'
-}
 
 export function createDeliveryNote(p: Platform) {
   const state = reactive({
