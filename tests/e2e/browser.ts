@@ -42,7 +42,10 @@ const systemLookup: ChromiumLookup = {
   },
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** A camera that shows Chromium's moving test picture, opened without asking. */
+export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] as const
+
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: await findChromium(),
     headless: true,
@@ -53,6 +56,7 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   })
 }

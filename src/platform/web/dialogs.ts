@@ -11,8 +11,11 @@ import 'vant/es/action-sheet/index.css'
 import type { ConfirmOptions } from '../types'
 
 export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
+  // Vant names the dialog by an id it never gives its text; the question itself names it.
+  const naming = { 'aria-label': options.title || options.content, 'aria-labelledby': undefined }
   try {
     await showConfirmDialog({
+      ...naming,
       title: options.title,
       message: options.content,
       confirmButtonText: options.confirmText ?? '确定',
