@@ -21,11 +21,12 @@ async function as(who: string, operation: string, body: SignData = {}) {
 
 const userId = (name: string) => staffByName(server.app.dev.db, name)!.profile.userId
 
-/** The approved task dispatch of `name`: the one the lending form's picker offers. */
-function taskOf(name: string): number {
-  const dispatches = applicationsOfType(server.app.dev.db, 3)
-  return dispatches.find((d) => d.applicantId === userId(name) && d.execType === 1)!.id
+/** The approved task dispatch `rn` of the demo data. */
+function dispatchNumbered(rn: string): number {
+  return applicationsOfType(server.app.dev.db, 3).find((d) => d.taskRn === rn)!.id
 }
+
+const taskOf = (_name: '张伟') => dispatchNumbered('PG20261204001')
 
 const lendBody = (numbers: string[], overrides: SignData = {}): SignData => ({
   taskId: taskOf('张伟'),
@@ -87,7 +88,7 @@ describe('lookups', () => {
 describe('lending', () => {
   it.each([
     ['no task', { taskId: '' }, '请选择派工编号'],
-    ['another’s task', () => ({ taskId: taskOf('李娜') }), '派工编号不存在或不是您的作业派工'],
+    ['a dispatch not yet approved', () => ({ taskId: dispatchNumbered('PG20261221001') }), '派工编号不存在或不是您的作业派工'],
     ['a task that is no dispatch', { taskId: 1 }, '派工编号不存在或不是您的作业派工'],
     ['no start day', { beginDate: '' }, '请选择使用日期'],
     ['a day with a time', { endDate: '2027-01-06 08:30:00' }, '参数 endDate 应为 YYYY-MM-DD 00:00:00'],
@@ -106,6 +107,12 @@ describe('lending', () => {
     expect(answer).toMatchObject({ msg, data: null })
     expect([400, 500]).toContain(answer.code)
     expect(await mine('张伟', 4)).toEqual(before)
+  })
+
+  it('refuses a dispatch the caller does not work on', async () => {
+    const answer = await as('李娜', 'commitEquipmentLend', lendBody(['CY-HT-001']))
+    expect(answer).toMatchObject({ code: 500, msg: '派工编号不存在或不是您的作业派工' })
+    expect(await mine('李娜', 4)).toHaveLength(2)
   })
 
   it('submits at once; the items stay locked until 李娜 agrees, then go to 张伟', async () => {
