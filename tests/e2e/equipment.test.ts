@@ -58,14 +58,14 @@ async function pickToday(page: Page, label: string): Promise<string> {
   return (await formRow(page, label).locator('.van-cell__value').innerText()).trim()
 }
 
-/** The approval-flow rows of the top screen as "name badge | status | remark". */
+/** The approval-flow rows of the top screen as "name badge | status", times as "<time>". */
 async function flowRows(page: Page): Promise<string[]> {
   const rows = topScreen(page).locator('.flow-row')
   const out: string[] = []
   for (const row of await rows.all()) {
     const who = (await row.locator('.flow-who').innerText()).replace(/\s+/g, ' ').trim()
     const status = (await row.locator('.flow-status').innerText()).trim()
-    out.push(`${who} | ${status.replace(/\s\d{4}-.*$/, '')}`)
+    out.push(`${who} | ${status.replace(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?/, '<time>')}`)
   }
   return out
 }
@@ -144,10 +144,10 @@ describe('equipment', () => {
       '设备编号=CY-HT-001',
       '机身编号=HT225-2021-0137',
       '状态=在库',
-      '所属仓库=杭州总部仓库(鲍国庆)/',
+      '所属仓库=杭州总部仓库(鲍国庆)',
     ])
     expect((await cardRows(card(lina, 'CY-LF-003'))).at(-1)).toBe('所属仓库=宁波分部仓库(丁磊)/最后流转人:李娜')
-    expect(await flowRows(lina)).toEqual(['张伟 发起人 | ', '李娜 批准人 | 审批中'])
+    expect(await flowRows(lina)).toEqual(['张伟 发起人 | <time>', '李娜 批准人 | 审批中'])
     await expectAccessible(lina, 'lending details')
     await decide(lina, '同意', '同意，注意保管')
     await visibleText(lina, '申请记录')
@@ -159,15 +159,16 @@ describe('equipment', () => {
     await topScreen(zhang).getByText('本次归还人').waitFor()
 
     await search(zhang, 'CY-HT-001')
-    const returned = card(zhang, 'CY-HT-001')
-    await returned.waitFor()
+    await card(zhang, 'CY-HT-001').waitFor()
+    // Collapsed, the card no longer shows the number: take it by its place.
+    const returned = cards(zhang).first()
     expect(await cardRows(returned)).toEqual([
       '设备编号=CY-HT-001',
       '机身编号=HT225-2021-0137',
       '状态=借出',
       '上次借用人/流转人=张伟',
       '所属仓库=杭州总部仓库',
-      '归还设备状态=无损坏归还有损坏归还',
+      '归还设备状态=无损坏归还/有损坏归还',
     ])
     const damaged = returned.getByRole('radio', { name: '有损坏归还' })
     expect(await returned.getByRole('radio', { name: '无损坏归还' }).getAttribute('aria-checked')).toBe('true')
