@@ -3,6 +3,7 @@ import { customerAccountIdOf, customerProfile } from './accounts'
 import { customerCountersOf } from './customerCounters'
 import { failure, messages as envelopeMessages, ok, RequestError } from '../core/envelope'
 import { sessionOfRequest } from '../core/guard'
+import { SIGN_IN_BODY_LIMIT } from '../core/http'
 import { consumeSmsCode, isMobileNumber, issueSmsCode } from './sms'
 import { bodyOf, requiredText } from '../core/validate'
 import { endSession, startSession } from './signIn'
@@ -18,7 +19,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
   const { limits } = app.dev.settings
   const sends = smsSendLimits(limits)
 
-  app.post('/customer-api/sms', async (request) => {
+  app.post('/customer-api/sms', { bodyLimit: SIGN_IN_BODY_LIMIT }, async (request) => {
     const phone = mobileOf(requiredText(bodyOf(request.body), 'phone'))
     sends.checkAddress(request.ip)
     sends.checkPhone(phone)
@@ -28,7 +29,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     return ok(null, '发送成功')
   })
 
-  app.post('/customer-api/customer/login', async (request, reply) => {
+  app.post('/customer-api/customer/login', { bodyLimit: SIGN_IN_BODY_LIMIT }, async (request, reply) => {
     const body = bodyOf(request.body)
     const phone = mobileOf(requiredText(body, 'phone'))
     const code = requiredText(body, 'code')

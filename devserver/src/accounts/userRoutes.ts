@@ -3,6 +3,7 @@ import { staffById, staffByName } from './accounts'
 import { dummyPasswordHash, verifyPassword } from '../core/auth'
 import { failure, messages, ok } from '../core/envelope'
 import { sessionOfRequest } from '../core/guard'
+import { SIGN_IN_BODY_LIMIT } from '../core/http'
 import { bodyOf, requiredText } from '../core/validate'
 import { endSession, startSession } from './signIn'
 import { passwordLimits } from './signInLimits'
@@ -10,7 +11,7 @@ import { passwordLimits } from './signInLimits'
 export default async function userRoutes(app: FastifyInstance): Promise<void> {
   const tries = passwordLimits(app.dev.settings.limits)
 
-  app.post('/user-api/user/login', async (request, reply) => {
+  app.post('/user-api/user/login', { bodyLimit: SIGN_IN_BODY_LIMIT }, async (request, reply) => {
     const body = bodyOf(request.body)
     const account = requiredText(body, 'account', { max: 100 }).trim()
     const passwd = requiredText(body, 'passwd', { max: 200 })

@@ -126,4 +126,11 @@ export const migrations: Migration[] = [
         WHERE s.state <> 0 AND ${approvalStep};
     `,
   },
+  {
+    id: 'approval/3',
+    sql: `
+      -- A user's steps in one application (the deciders relation, hasStepIn) without walking all of the user's steps.
+      CREATE INDEX audit_step_by_application_user ON audit_step(application_id, user_id, state);
+    `,
+  },
 ]

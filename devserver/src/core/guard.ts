@@ -3,6 +3,7 @@ import { recordPushClient, sessionOf, type Session } from './auth'
 import { accessRuleOf } from './catalogue'
 import { failure, messages } from './envelope'
 import { headerText } from './headers'
+import { bodyTooLargeText, JSON_BODY_LIMIT } from './http'
 import { signatureValid } from './signature'
 import { bodyOf } from './validate'
 
@@ -13,33 +14,38 @@ export function sessionOfRequest(request: FastifyRequest): Session {
 }
 
 /**
- * Checks every server operation before its handler, the cheap checks first: the body's size, encoding and nesting
- * were checked while it was read; then (unless the operation is public) a live token of the role the path belongs to,
- * one indexed lookup; only then the `sign` header, a digest over the whole body. Records the device's push client id
- * on the way.
+ * Checks every server operation before its handler, the cheap checks first. While the request line and headers are
+ * all that has arrived, a signed-in operation needs a live token of the role its path belongs to (one indexed lookup):
+ * without one, the body is never read. The body's size, encoding and nesting are checked as it is read; then the
+ * `sign` header, a digest over the whole body. Records the device's push client id on the way.
  */
 export function registerGuard(app: FastifyInstance): void {
   app.decorateRequest('session', null)
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.is404) return
+    const rule = accessRuleOf(request.routeOptions.url ?? '')
+    if (!rule) return
+    // A refusal before the body is read ends the connection, so that the body is not read after all.
+    const hasBody = headerText(request, 'content-length') !== '' || headerText(request, 'transfer-encoding') !== ''
+    const refuse = (status: number, code: number, msg: string) =>
+      reply.code(status).header('Connection', hasBody ? 'close' : 'keep-alive').send(failure(code, msg))
+    const limit = request.routeOptions.bodyLimit ?? JSON_BODY_LIMIT
+    if (rule.signed && Number(headerText(request, 'content-length')) > limit) return refuse(413, 413, bodyTooLargeText(limit))
+    if (rule.public) return
+    const session = sessionOf(app.dev.db, headerText(request, 'Authorization').trim())
+    // The uploads are sent outside the transport and judged by their HTTP status alone.
+    if (!session || session.role !== rule.role) return refuse(rule.signed ? 200 : 401, 401, messages.signedOut)
+    request.session = session
+  })
   app.addHook('preValidation', async (request, reply) => {
     if (request.is404) return
     const rule = accessRuleOf(request.routeOptions.url ?? '')
     if (!rule) return
-    const { db, settings } = app.dev
-    let session: Session | null = null
-    if (!rule.public) {
-      session = sessionOf(db, headerText(request, 'Authorization').trim())
-      if (!session || session.role !== rule.role) {
-        // The uploads are sent outside the transport and judged by their HTTP status alone.
-        return reply.code(rule.signed ? 200 : 401).send(failure(401, messages.signedOut))
-      }
-    }
-    if (rule.signed && !signatureValid(bodyOf(request.body), headerText(request, 'sign'), settings.signKey)) {
+    if (rule.signed && !signatureValid(bodyOf(request.body), headerText(request, 'sign'), app.dev.settings.signKey)) {
       return reply.code(400).send(failure(400, messages.badSign))
     }
-    if (session) {
-      request.session = session
-      recordPushClient(db, headerText(request, 'clientId'), session.role, session.subjectId)
-    }
+    const { session } = request
+    if (session) recordPushClient(app.dev.db, headerText(request, 'clientId'), session.role, session.subjectId)
   })
 }
 

@@ -15,6 +15,13 @@ beforeEach(() => digests.mockClear())
 const almostOneMegabyte = { remark: 'x'.repeat(1024 * 1024 - 64) }
 
 describe('the guard checks what costs little first', () => {
+  it('refuses a sign-in body over 16 KB before reading it, without a digest', async () => {
+    const answer = await server.call('/user-api/user/login', { account: '张伟', passwd: 'x'.repeat(20_000) })
+    expect(answer.statusCode).toBe(413)
+    expect(answer.json()).toEqual({ code: 413, msg: '请求体过大（上限 16 KB）', data: null })
+    expect(digests).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['a made-up sign', 'f'.repeat(64)],
     ['no sign at all', null],
@@ -22,6 +29,8 @@ describe('the guard checks what costs little first', () => {
     const answer = await server.call('/user-api/user/getCurrentUser', almostOneMegabyte, { sign, token: '' })
     expect(answer.json()).toEqual({ code: 401, msg: '登录已失效，请重新登录', data: null })
     expect(digests).not.toHaveBeenCalled()
+    // Refused before the body was read: the connection ends rather than read it after all.
+    expect(answer.headers.connection).toBe('close')
   })
 
   it('checks the sign of a signed-in request once its token is known to be live', async () => {
@@ -33,11 +42,13 @@ describe('the guard checks what costs little first', () => {
     expect(digests).toHaveBeenCalledTimes(1)
   })
 
-  it('refuses an over-deep body before the token or the sign is looked at', async () => {
+  it('refuses an over-deep body before the sign is looked at', async () => {
+    const token = await server.staffToken()
+    digests.mockClear()
     const answer = await server.app.inject({
       method: 'POST',
       url: '/user-api/user/getCurrentUser',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', Authorization: token },
       payload: `{"x":${'['.repeat(40)}${']'.repeat(40)}}`,
     })
     expect(answer.statusCode).toBe(400)

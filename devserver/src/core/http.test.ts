@@ -36,11 +36,11 @@ describe('refused input answers an envelope with a 4xx status', () => {
     ['a lone surrogate in a text', { payload: '{"account":"\\ud800"}', contentType: 'application/json' }, 400, '请求体含有无效字符（不成对的代理项）'],
     ['a lone surrogate in a key', { payload: '{"\\udc00":"x"}', contentType: 'application/json' }, 400, '请求体含有无效字符（不成对的代理项）'],
   ])('%s', async (_case, request, status, msg) => {
-    const { app } = await start()
-    const answer = await app.inject({
+    const signedIn = await start()
+    const answer = await signedIn.app.inject({
       method: 'POST',
-      url: '/user-api/user/login',
-      headers: { 'content-type': request.contentType, sign: 'x' },
+      url: '/user-api/user/getCurrentUser',
+      headers: { 'content-type': request.contentType, sign: 'x', Authorization: await signedIn.staffToken() },
       payload: request.payload,
     })
     expect(answer.statusCode).toBe(status)

@@ -71,8 +71,15 @@ export function acceptJsonBodies(app: FastifyInstance): void {
   })
 }
 
+/** The sign-in operations that need no token take small bodies only, so that nobody can make the server read big ones. */
+export const SIGN_IN_BODY_LIMIT = 16 * 1024
+
+export function bodyTooLargeText(limitBytes: number): string {
+  const size = limitBytes >= 1024 * 1024 ? `${limitBytes / 1024 / 1024} MB` : `${limitBytes / 1024} KB`
+  return `请求体过大（上限 ${size}）`
+}
+
 const clientErrorTexts: Record<string, string> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: '请求体过大（上限 1 MB）',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求内容类型',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度与内容不符',
 }
@@ -92,6 +99,9 @@ export function answerFailuresAsEnvelopes(app: FastifyInstance, spaFallback: boo
   app.setErrorHandler((error: FastifyError | RequestError, request, reply) => {
     if (error instanceof RequestError) return reply.code(error.status).send(failure(error.code, error.message))
     const status = error.statusCode ?? 500
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send(failure(413, bodyTooLargeText(request.routeOptions.bodyLimit ?? JSON_BODY_LIMIT)))
+    }
     if (status >= 400 && status < 500) {
       const text = clientErrorTexts[error.code] ?? `请求无效（${error.code ?? status}）`
       return reply.code(status).send(failure(status, text))

@@ -1,0 +1,30 @@
+/**
+ * The dev server under load (run `npm run bench:server`; not a test): list page times as the data grows, a soak of
+ * 50 clients, concurrent decisions, sign-in latency while bodies flood in, and a kill in the middle of writes.
+ * BENCH_SIZES (default 1000,10000,100000) chooses the numbers of applications.
+ */
+import { currentUserUnderFlood } from './flood'
+import { integrityAfterKill } from './crash'
+import { oneDecision } from './decisions'
+import { listPageTimes, withApplications } from './lists'
+import { soak } from './soak'
+
+async function main() {
+  const sizes = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number)
+  console.log('Targets: list pages ≤ 20 ms at 10,000 applications and ≤ 50 ms at 100,000; getCurrentUser p99 ≤ 10 ms under flood; no errors, no lost or doubled commits')
+  for (const size of sizes) {
+    await withApplications(size, async (server, clients) => {
+      await listPageTimes(clients)
+      await soak(server, 50, 8000)
+      await oneDecision(server, 20, 20)
+      await currentUserUnderFlood(server, 8, 4000)
+    })
+  }
+  console.log('\nIntegrity after SIGKILL in the middle of writes (a server process on a database file)')
+  await integrityAfterKill(3)
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})
