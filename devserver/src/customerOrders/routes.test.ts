@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPushStream, TEST_SMS_CODE, useTestServer } from '../core/testSupport'
 import { contractsPage } from '../records/contracts'
-import { linkTaskDispatch } from './taskLinks'
 
 const server = useTestServer('each')
 
@@ -145,7 +144,18 @@ describe('the staff’s orders', () => {
     expect(states).toContain(1)
     expect(states).toContain(0)
     const open = list.find((o) => o.commitState === 0)!
-    linkTaskDispatch(server.app.dev.db, Number(open.id), 9999)
+    const dispatch = {
+      demandId: open.id, applicationType: 3, contractId: open.contractId, projectAddress: open.projectAddress,
+      reportLng: open.reportLng, reportLat: open.reportLat, userName: open.userName, userPhone: open.userPhone,
+      beginTime: open.beginTime, endTime: open.endTime || open.beginTime, proposalUser: [1001], fileInfo: '',
+      remark: '按客户派工单安排', submitState: 0,
+    }
+    // A saved task dispatch does not take the order up; a submitted one does.
+    const saved = await server.call('/user-api/taskDispatchingByTask/commitTaskDispatchingByTask', dispatch, { token })
+    expect(saved.json().code).toBe(200)
+    expect((await server.call(`${S}getCustomerDispatchById`, { id: open.id }, { token })).json().data.commitState).toBe(0)
+    const submitted = await server.call('/user-api/taskDispatchingByTask/commitTaskDispatchingByTask', { ...dispatch, submitState: 1 }, { token })
+    expect(submitted.json().code).toBe(200)
     expect((await server.call(`${S}getCustomerDispatchById`, { id: open.id }, { token })).json().data).toMatchObject({ id: open.id, commitState: 1 })
   })
 

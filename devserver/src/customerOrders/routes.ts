@@ -16,7 +16,7 @@ import {
 } from './orders'
 import { reachOf } from './parties'
 import { commitRequirement, requirementDetailsOf, requirementOf, requirementPage, signDeliveredReport } from './requirements'
-import { dispatchedOrders } from './taskLinks'
+import { dispatchedOrders } from './taskDispatches'
 import { orderTrack } from './track'
 
 const ORDER_MISSING = '派工单不存在'

@@ -77,4 +77,11 @@ export const migrations: Migration[] = [
       CREATE INDEX delivered_report_by_requirement ON delivered_report(requirement_id, id);
     `,
   },
+  {
+    id: 'customerOrders/2',
+    sql: `
+      -- The task dispatches keep the order they answer themselves.
+      DROP TABLE customer_dispatch_task;
+    `,
+  },
 ]

@@ -5,18 +5,16 @@
  */
 import gcoord from 'gcoord'
 import { demoCustomerAccount, secondCustomerAccount } from '../accounts/seed'
-import { staffByName } from '../accounts/accounts'
-import { applicationPage } from '../approval/applicationList'
+import { applicationsOfType, ExecType } from '../approval/approval'
 import type { Db } from '../core/db'
 import type { SeedStep } from '../core/seed'
-import { contractsPage } from '../records/contracts'
+import { DISPATCH, dispatchDetailOf, saveDispatchDetails } from '../dispatches/dispatches'
+import { contractById, contractsPage } from '../records/contracts'
 import type { OrderInput, RequirementInput } from './input'
 import { insertOrder } from './orders'
 import { reachableContract, reachOf, type ContractSnapshot } from './parties'
 import { addDeliveredReport, insertRequirement } from './requirements'
-import { linkTaskDispatch } from './taskLinks'
 
-const TASK_DISPATCH = 3
 const TRACK_POINTS = 12
 const TRACK_STEP_MINUTES = 6
 
@@ -63,18 +61,18 @@ const demoOrders: readonly DemoOrder[] = [
   { project: '余杭未来科技城人才公寓桩基静载试验', site: 'apartments', saveDate: '2026-11-12 09:00:00', beginTime: '2026-11-16 08:00:00', endTime: '2026-11-20 17:00:00', serviceContent: '单桩竖向抗压静载试验6根，请提前堆载。' },
   { project: '拱墅区运河新城安置房主体结构检测', site: 'canal', saveDate: '2026-11-14 11:30:00', beginTime: '2026-11-18 08:30:00', endTime: '2026-11-19 17:30:00', serviceContent: '主体结构回弹及钢筋保护层厚度检测。' },
   { project: '滨江区物联网产业园二期基坑监测', site: 'binjiang', saveDate: '2026-11-17 15:45:00', beginTime: '2026-11-19 08:00:00', endTime: '', serviceContent: '基坑第三道支撑拆除期间加密监测。' },
-  { project: '之江实验室三期主体结构检测', site: 'zhijiang', saveDate: '2026-11-20 10:10:00', beginTime: '2026-11-24 08:00:00', endTime: '2026-11-26 17:00:00', serviceContent: '混凝土强度回弹、钻芯及钢筋扫描检测。', answered: true },
+  { project: '之江实验室三期主体结构检测', site: 'zhijiang', saveDate: '2026-11-20 10:10:00', beginTime: '2026-11-24 08:00:00', endTime: '2026-11-26 17:00:00', serviceContent: '混凝土强度回弹、钻芯及钢筋扫描检测。' },
   { project: '宁波东部新城金融中心基坑监测', site: 'ningbo', saveDate: '2026-11-23 09:35:00', beginTime: '2026-11-25 07:30:00', endTime: '2026-12-25 18:00:00', serviceContent: '基坑监测及周边建筑物沉降观测。' },
   { project: '杭州地铁5号线桩基检测', site: 'metro', saveDate: '2026-11-26 13:50:00', beginTime: '2026-11-30 08:00:00', endTime: '2026-12-02 17:00:00', serviceContent: '声波透射法检测桩身完整性，共40根。' },
   { project: '钱江世纪城综合管廊混凝土强度检测', site: 'tunnel', saveDate: '2026-11-28 10:25:00', beginTime: '2026-12-01 08:30:00', endTime: '2026-12-01 17:30:00', serviceContent: '钻芯法检测混凝土抗压强度，共12孔。' },
   { project: '萧山国际机场T4航站楼钢结构检测', site: 'airport', saveDate: '2026-12-01 09:15:00', beginTime: '2026-12-03 08:00:00', endTime: '2026-12-05 17:00:00', serviceContent: '屋盖钢结构节点焊缝复检。', answered: true },
   { project: '杭州西站枢纽南区基坑监测', site: 'station', saveDate: '2026-12-02 14:40:00', beginTime: '2026-12-04 07:30:00', endTime: '2026-12-31 18:00:00', serviceContent: '基坑降水期间地下水位监测。' },
   { project: '余杭未来科技城人才公寓桩基静载试验', site: 'apartments', saveDate: '2026-12-04 10:05:00', beginTime: '2026-12-08 08:00:00', endTime: '', serviceContent: '补桩后静载试验2根。' },
-  { project: '拱墅区运河新城安置房主体结构检测', site: 'canal', saveDate: '2026-12-07 16:20:00', beginTime: '2026-12-09 08:30:00', endTime: '2026-12-10 17:30:00', serviceContent: '7号楼主体结构实体检测。', answered: true },
+  { project: '拱墅区运河新城安置房主体结构检测', site: 'canal', saveDate: '2026-12-07 16:20:00', beginTime: '2026-12-09 08:30:00', endTime: '2026-12-10 17:30:00', serviceContent: '7号楼主体结构实体检测。' },
   { project: '滨江区物联网产业园二期基坑监测', site: 'binjiang', saveDate: '2026-12-09 09:45:00', beginTime: '2026-12-11 08:00:00', endTime: '2026-12-20 17:00:00', serviceContent: '基坑回填前最后一轮监测。' },
   { project: '之江实验室三期主体结构检测', site: 'zhijiang', saveDate: '2026-12-11 11:10:00', beginTime: '2026-12-14 08:00:00', endTime: '2026-12-15 17:00:00', serviceContent: '楼板厚度及钢筋间距检测。' },
   { project: '宁波东部新城金融中心基坑监测', site: 'ningbo', saveDate: '2026-12-14 15:30:00', beginTime: '2026-12-16 07:30:00', endTime: '', serviceContent: '周边道路沉降加密观测。' },
-  { project: '杭州地铁5号线桩基检测', site: 'metro', saveDate: '2026-12-16 10:00:00', beginTime: '2026-12-18 08:00:00', endTime: '2026-12-19 17:00:00', serviceContent: '钻芯法检测桩长及桩端持力层。', answered: true },
+  { project: '杭州地铁5号线桩基检测', site: 'metro', saveDate: '2026-12-16 10:00:00', beginTime: '2026-12-18 08:00:00', endTime: '2026-12-19 17:00:00', serviceContent: '钻芯法检测桩长及桩端持力层。' },
   { project: '钱江世纪城综合管廊混凝土强度检测', site: 'tunnel', saveDate: '2026-12-18 13:25:00', beginTime: '2026-12-21 08:30:00', endTime: '2026-12-22 17:30:00', serviceContent: '4号井段回弹法检测。' },
   { project: '杭州西站枢纽南区基坑监测', site: 'station', saveDate: '2026-12-21 09:05:00', beginTime: '2026-12-24 08:00:00', endTime: '2026-12-26 17:00:00', serviceContent: '南区基坑开挖至坑底后的专项监测。', answered: true },
   { project: '萧山国际机场T4航站楼钢结构检测', site: 'airport', saveDate: '2026-12-21 15:50:00', beginTime: '2026-12-28 08:00:00', endTime: '2026-12-30 17:00:00', serviceContent: '幕墙钢龙骨焊缝检测。' },
@@ -156,26 +154,48 @@ function addTrack(db: Db, orderId: number, site: Site, from: string): void {
   }
 }
 
-/** The submitted task dispatches of the demo staff, newest first, read through the approval lists. */
-function submittedTaskDispatches(db: Db): number[] {
-  return ['张伟', '李娜'].flatMap((name) => {
-    const userId = staffByName(db, name)?.profile.userId
-    if (userId === undefined) return []
-    const query = { mode: 1 as const, userId, businessType: TASK_DISPATCH as 3, saveBeginDate: '', saveEndDate: '' }
-    return applicationPage(db, query, { pageNum: 1, pageSize: 50, offset: 0 }).list.map((a) => a.id)
+/** The demo task dispatches that are submitted and not refused, oldest first: they may answer an order. */
+function answeringDispatches(db: Db) {
+  return applicationsOfType(db, DISPATCH).filter((a) => a.submitState !== 0 && a.execType !== ExecType.sentBack)
+}
+
+/** Makes a demo task dispatch the one answering the order, its other details as the dispatches' demo data left them. */
+function answerWith(db: Db, application: ReturnType<typeof answeringDispatches>[number], order: { id: number; rn: string }): void {
+  const found = dispatchDetailOf(db, application.applicantId, application.id)
+  const contract = found.ok ? contractById(db, found.detail.contractId) : null
+  if (!found.ok || !contract) throw new Error(`Demo data: task dispatch ${application.id} has no details to answer ${order.rn}`)
+  const { detail } = found
+  const names = detail.proposalUserName.split(',')
+  saveDispatchDetails(db, application, {
+    demand: order,
+    applicationType: detail.applicationType,
+    contract,
+    projectAddress: detail.projectAddress,
+    reportLng: detail.reportLng === '' ? null : detail.reportLng,
+    reportLat: detail.reportLat === '' ? null : detail.reportLat,
+    beginTime: application.beginDate,
+    endTime: application.endDate,
+    userName: detail.userName,
+    userPhone: detail.userPhone,
+    remark: detail.remark,
+    people: detail.proposalUser.split(',').filter(Boolean).map((id, i) => ({ id: Number(id), name: names[i] ?? '' })),
+    fileKeys: detail.fileInfo.split('|').filter(Boolean),
   })
 }
 
 function seedFirstAccount(db: Db): void {
   const accountId = demoCustomerAccount.accountId
   const reach = reachOf(db, 'customer', accountId)
-  const taskDispatches = submittedTaskDispatches(db)
-  let answered = 0
+  const dispatches = answeringDispatches(db)
   for (const order of demoOrders) {
-    const saved = insertOrder(db, accountId, contractNamed(db, accountId, order.project, reach), orderInput(order), order.saveDate)
+    const contract = contractNamed(db, accountId, order.project, reach)
+    const saved = insertOrder(db, accountId, contract, orderInput(order), order.saveDate)
     if (!order.answered) continue
-    const taskDispatch = taskDispatches[answered++ % Math.max(taskDispatches.length, 1)]
-    if (taskDispatch !== undefined) linkTaskDispatch(db, saved.id, taskDispatch)
+    // The dispatch of the same project where there is one, else the first one left.
+    const index = Math.max(0, dispatches.findIndex((d) => d.projectName === order.project))
+    const [dispatch] = dispatches.splice(index, 1)
+    if (!dispatch) throw new Error(`Demo data: no submitted task dispatch left to answer ${saved.rn}`)
+    answerWith(db, dispatch, saved)
     addTrack(db, saved.id, sites[order.site], order.beginTime)
   }
   for (const requirement of demoRequirements) {
@@ -206,7 +226,7 @@ function seedSecondAccount(db: Db): void {
 export const customerOrderSeeds: SeedStep[] = [
   {
     name: 'customer orders',
-    after: ['contracts', 'customer keepers', 'applications'],
+    after: ['contracts', 'customer keepers', 'applications', 'dispatch details'],
     run(db) {
       seedFirstAccount(db)
       seedSecondAccount(db)

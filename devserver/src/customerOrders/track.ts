@@ -1,6 +1,6 @@
 /** The track of a dispatch order: where the firm's staff were while working on it. */
 import type { Db } from '../core/db'
-import { taskDispatchesOf } from './taskLinks'
+import { taskDispatchesOf } from './taskDispatches'
 
 /** A point of the track, WGS-84. */
 export interface TrackPoint {
