@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import './styles/theme.css'
 import AppShell from './AppShell.vue'
-import { watchVantAccessibility } from './components/vantAccessibility'
 import { consentNeeded, launch, LOGIN_ROUTE } from './App'
 import { webNavigator } from './navigator/webHistory'
 import { installPlatform, type Platform, type PlatformName } from './platform'
@@ -24,7 +23,6 @@ async function askConsent(p: Platform, name: PlatformName): Promise<void> {
 }
 
 async function start(): Promise<void> {
-  watchVantAccessibility()
   const nav = webNavigator()
   const p = installPlatform(await choosePlatform(nav))
   const { platform: name } = await p.device.info()
@@ -41,6 +39,9 @@ async function start(): Promise<void> {
   // The entry screen; with a kept sign-in the launch goes straight to the workbench instead.
   if (!p.store.get('token')) await nav.relaunch(LOGIN_ROUTE)
   await launch(p)
+  // Loaded once the first screen is up (it draws no Vant widget); it mends whatever is there by then.
+  const { watchVantAccessibility } = await import('./components/vantAccessibility')
+  watchVantAccessibility()
 }
 
 start().catch((error: unknown) => console.error('the app failed to start', error))

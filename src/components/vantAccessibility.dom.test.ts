@@ -37,12 +37,29 @@ describe('mending Vant widgets', () => {
       { 'aria-label': null },
     ],
     ['a popup named by its component keeps its name', '<div class="van-popup" role="dialog" aria-label="同意说明"><h2>x</h2></div>', '.van-popup', { 'aria-label': '同意说明' }],
+    ['an index bar is a named group', '<div class="van-index-bar__sidebar"></div>', 'div', { role: 'group', 'aria-label': '字母索引' }],
+    ['an index letter is a button', '<span class="van-index-bar__index" data-index="A">A</span>', 'span', { role: 'button', tabindex: '0' }],
     ['a tab with its panel keeps it', '<div role="tab" aria-controls="p1"></div><div id="p1"></div>', '[role=tab]', { 'aria-controls': 'p1' }],
   ])('%s', (_, html, selector, expected) => {
     const root = fixture(html)
     mendVant(root)
     const element = root.querySelector(selector)!
     for (const [name, value] of Object.entries(expected)) expect(element.getAttribute(name)).toBe(value)
+    root.remove()
+  })
+
+  it('Enter on an index letter taps it', () => {
+    const root = fixture('<div class="van-index-bar__sidebar"><span class="van-index-bar__index" data-index="L">L</span></div>')
+    const stop = watchVantAccessibility(root)
+    const tapped: string[] = []
+    root.querySelector('.van-index-bar__sidebar')!.addEventListener('click', (event) => {
+      tapped.push((event.target as HTMLElement).dataset.index ?? '')
+    })
+    const letter = root.querySelector('.van-index-bar__index')!
+    letter.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    letter.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }))
+    expect(tapped).toEqual(['L'])
+    stop()
     root.remove()
   })
 

@@ -6,6 +6,8 @@
  * - a calendar month is a grid of day cells without rows: it becomes a group of day buttons, a day out of range
  *   says it is disabled;
  * - a tab strip without panels points its tabs at panels that are not there: the dangling reference is dropped;
+ * - an index bar's letters are bare spans: the bar becomes a named group of letter buttons, which Enter and Space
+ *   press like a tap;
  * - a popup (a dialog, an action sheet, a picker sheet) named by nobody is named after its title, else its message.
  *   Popups of our own components pass their name themselves.
  */
@@ -36,6 +38,8 @@ const menders: ReadonlyArray<[selector: string, mend: (element: Element) => void
     },
   ],
   ['.van-popup[role="dialog"]:not([aria-label])', namePopup],
+  ['.van-index-bar__sidebar:not([role])', (bar) => (bar.setAttribute('role', 'group'), bar.setAttribute('aria-label', '字母索引'))],
+  ['.van-index-bar__index:not([role])', (letter) => (letter.setAttribute('role', 'button'), letter.setAttribute('tabindex', '0'))],
   [
     '[role="tab"][aria-controls]',
     (tab) => {
@@ -44,6 +48,15 @@ const menders: ReadonlyArray<[selector: string, mend: (element: Element) => void
     },
   ],
 ]
+
+/** The index bar listens for taps only: a letter button pressed from the keyboard is tapped. */
+function pressLetter(event: KeyboardEvent): void {
+  const target = event.target
+  if (!(target instanceof HTMLElement) || !target.matches('.van-index-bar__index')) return
+  if (event.key !== 'Enter' && event.key !== ' ') return
+  event.preventDefault()
+  target.click()
+}
 
 export function mendVant(root: ParentNode): void {
   for (const [selector, mend] of menders) root.querySelectorAll(selector).forEach(mend)
@@ -54,5 +67,9 @@ export function watchVantAccessibility(root: HTMLElement = document.body): () =>
   mendVant(root)
   const observer = new MutationObserver(() => mendVant(root))
   observer.observe(root, { childList: true, characterData: true, subtree: true })
-  return () => observer.disconnect()
+  root.addEventListener('keydown', pressLetter)
+  return () => {
+    observer.disconnect()
+    root.removeEventListener('keydown', pressLetter)
+  }
 }

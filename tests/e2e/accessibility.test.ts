@@ -77,10 +77,12 @@ const tours: Tour[] = [
       stop('员工工作台', async (page) => {
         await page.goBack()
         await signInAsStaff(page)
+        for (const tab of ['工作台', '通讯录', '我的']) await topScreen(page).getByRole('button', { name: tab, exact: true }).waitFor()
       }),
       stop('通知', async (page) => {
         await topScreen(page).getByRole('button', { name: /^通知/ }).click()
         await topScreen(page).locator('.notice-card').first().waitFor()
+        await topScreen(page).getByRole('button', { name: '返回' }).waitFor()
       }),
       stop('申请记录', async (page) => {
         await back(page, '员工工作台')
@@ -102,9 +104,10 @@ const tours: Tour[] = [
         await tile(page, '请假').click()
         await visibleText(page, '请假申请')
       }),
-      stop('请假申请 · 假期类型', (page) =>
-        sheetOpened(page, () => topScreen(page).locator('.van-cell', { hasText: '假期类型' }).click()),
-      ),
+      stop('请假申请 · 假期类型', async (page) => {
+        await sheetOpened(page, () => topScreen(page).locator('.van-cell', { hasText: '假期类型' }).click())
+        await page.getByRole('dialog', { name: '假期类型' }).getByRole('group').getByRole('button').first().waitFor()
+      }),
       stop('请假申请 · 开始时间', async (page) => {
         await closeSheet(page)
         await sheetOpened(page, () => topScreen(page).locator('.van-cell', { hasText: '开始时间' }).click())
@@ -124,6 +127,8 @@ const tours: Tour[] = [
         await back(page, '员工工作台')
         await openTab(page, '通讯录')
         await topScreen(page).locator('.contacts-row').first().waitFor()
+        await topScreen(page).getByRole('group', { name: '字母索引' }).getByRole('button', { name: 'L', exact: true }).waitFor()
+        await topScreen(page).getByRole('tab', { name: '公司' }).waitFor()
       }),
       stop('通讯录 · 无结果', async (page) => {
         await topScreen(page).getByRole('searchbox', { name: '搜索姓名' }).fill('不存在的人')
