@@ -12,7 +12,7 @@ import type { RunningServer } from '../tests/e2e/server'
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
-const SCANNER_CHUNK = /^(overlay|decoder|wasm|ponyfill)-[\w-]+\.js$/
+const SCANNER_CHUNK = /^(scanner|overlay|decoder|wasm|ponyfill)-[\w-]+\.js$/
 const WASM = /^zxing_reader-[\w-]+\.wasm$/
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`

@@ -1,5 +1,5 @@
 import { platform } from '../index'
-import type { Geocoder, Http, Location, Navigator, Platform } from '../types'
+import type { Geocoder, Http, Location, Navigator, Platform, Scanner } from '../types'
 import { createWebClock } from './clock'
 import { createWebConsent } from './consent'
 import { createWebDevice } from './device'
@@ -7,7 +7,6 @@ import { createWebHttp } from './http'
 import { createWebMap } from './map'
 import { createWebPermissions } from './permissions'
 import { createWebPush } from './push'
-import { createWebScanner } from './scanner'
 import { createWebStore } from './store'
 import { createAppStore, createPhone } from './system'
 import { createWebUi } from './ui'
@@ -31,6 +30,15 @@ function lazyGeocoder(http: Http): Geocoder {
   }
 }
 
+/** The scanner (overlay, decoder, ZXing's `.wasm`) loads when a screen first gets it ready or scans. */
+function lazyScanner(): Scanner {
+  const scanner = () => import('./scanner').then((m) => m.webScanner)
+  return {
+    scan: () => scanner().then((s) => s.scan(), notLoaded('scanner')),
+    prepare: () => void scanner().then((s) => s.prepare(), notLoaded('scanner')),
+  }
+}
+
 /** The browser build's platform; the screen navigator is made elsewhere and handed in. */
 export function createWebPlatform(nav: Navigator): Platform {
   const http = createWebHttp()
@@ -46,7 +54,7 @@ export function createWebPlatform(nav: Navigator): Platform {
     map: createWebMap(platform),
     phone: createPhone(),
     permissions: createWebPermissions(),
-    scanner: createWebScanner(),
+    scanner: lazyScanner(),
     appStore: createAppStore('web'),
     clock: createWebClock(),
     consent: createWebConsent(),

@@ -1,4 +1,4 @@
-/** The browser's scanner port: the overlay, its decoder and ZXing's `.wasm` load on first use, outside the first screen. */
+/** The browser's scanner: the overlay, its decoder and ZXing's `.wasm` each load once, on first use. */
 import type { Scanner } from '../../types'
 import type { FrameDecoder } from './decoder'
 
@@ -32,3 +32,5 @@ export function createWebScanner(): Scanner {
     },
   }
 }
+
+export const webScanner = createWebScanner()
