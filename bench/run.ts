@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core'
 import { launchChromium, openPhone } from '../tests/e2e/browser'
 import { startServer, type RunningServer } from '../tests/e2e/server'
 import { reportMap } from './map'
+import { reportPickers } from './pickers'
 import { reportScanner } from './scanner'
 
 const RUNS = 7
@@ -280,6 +281,7 @@ async function main() {
     console.log(`  answer to grouped list median ${median(contactList.times).toFixed(0)} ms   (target ≤ 150 ms)`)
     await reportMap(browser, server)
     await reportScanner(server)
+    await reportPickers(browser, server)
   } finally {
     await browser.close()
     await server.close()
