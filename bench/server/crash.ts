@@ -61,7 +61,6 @@ export async function integrityAfterKill(kills: number): Promise<void> {
     const writers = Array.from({ length: 20 }, () => Object.assign(new Client(base, signKey), { token: first.token }))
     const prefix = `kill${kill}-`
     const acknowledged: string[] = []
-    let refusedConnections = 0
     let killed = false
     const writing = writers.map(async (client, c) => {
       for (let n = 0; !killed; n++) {
@@ -70,8 +69,7 @@ export async function integrityAfterKill(kills: number): Promise<void> {
           const reply = await client.call(COMMIT_LEAVE, leaveForm(reason, `2027-0${1 + (n % 9)}-1${n % 10}`))
           if (reply.code === 200) acknowledged.push(reason)
         } catch {
-          refusedConnections++
-          return
+          return // the server is gone
         }
       }
     })
@@ -102,6 +100,5 @@ export async function integrityAfterKill(kills: number): Promise<void> {
       `  SIGKILL ${kill + 1} after ${acknowledged.length} acknowledged drafts: integrity ${integrity}, foreign-key faults ${foreignKeys.length}, ` +
         `lost ${lost}, doubled ${doubled}, half-kept ${withoutPeriod}, kept but unanswered ${unacknowledged} (in flight at the kill), reopened fine`,
     )
-    void refusedConnections
   }
 }

@@ -1,7 +1,7 @@
 import type { Session } from '../core/auth'
 import { dateTimeText } from '../core/clock'
 import type { Db } from '../core/db'
-import { attachFiles, fileInfoOf } from '../files/uploads'
+import { attachFiles, fileInfosOf } from '../files/uploads'
 
 /** `file_attachment.record_kind` of a feedback's pictures. */
 export const FEEDBACK_FILES = 'feedback'
@@ -45,12 +45,13 @@ export function latestFeedback(db: Db, limit = 50): FeedbackItem[] {
        ORDER BY f.id DESC LIMIT ?`,
     )
     .all(limit) as { id: number; author_role: string; feedback_content: string; saved_at: string; author_name: string | null }[]
+  const fileInfos = fileInfosOf(db, FEEDBACK_FILES, rows.map((row) => row.id))
   return rows.map((row) => ({
     id: row.id,
     authorRole: row.author_role,
     authorName: row.author_name ?? '',
     feedbackContent: row.feedback_content,
-    fileInfo: fileInfoOf(db, FEEDBACK_FILES, row.id),
+    fileInfo: fileInfos.get(row.id) ?? '',
     savedAt: row.saved_at,
   }))
 }

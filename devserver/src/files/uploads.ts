@@ -118,3 +118,16 @@ export function fileInfoOf(db: Db, recordKind: string, recordId: number): string
     .all(recordKind, recordId) as { file_key: string }[]
   return rows.map((row) => row.file_key).join('|')
 }
+
+/** The `fileInfo` of each of several records of a kind, in one query; a record without pictures has the empty text. */
+export function fileInfosOf(db: Db, recordKind: string, recordIds: readonly number[]): Map<number, string> {
+  const rows = db
+    .prepare(
+      `SELECT record_id, file_key FROM file_attachment
+       WHERE record_kind = ? AND record_id IN (SELECT value FROM json_each(?)) ORDER BY record_id, position`,
+    )
+    .all(recordKind, JSON.stringify(recordIds)) as { record_id: number; file_key: string }[]
+  const infos = new Map(recordIds.map((id) => [id, [] as string[]]))
+  for (const row of rows) infos.get(row.record_id)?.push(row.file_key)
+  return new Map([...infos].map(([id, keys]) => [id, keys.join('|')]))
+}

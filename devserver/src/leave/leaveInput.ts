@@ -4,7 +4,7 @@ import { RequestError } from '../core/envelope'
 import { leaveCountOf, MAX_LEAVE_SPAN_DAYS, wallClockMs, wallClockText, workingMinutesBetween, type LeaveCount } from './leaveCount'
 import { leaveTypes } from './leaveParams'
 import { fileKeysOfInfo } from '../files/uploads'
-import { isRecord, optionalText, requiredId, requiredInteger, withinLength, type JsonRecord, type JsonValue } from '../core/validate'
+import { EARLIEST_YEAR, isDateIn, isRecord, LATEST_YEAR, optionalText, requiredId, requiredInteger, withinLength, type JsonRecord, type JsonValue } from '../core/validate'
 
 export const MAX_LEAVE_PICTURES = 6
 const MAX_PERIODS = 10
@@ -41,8 +41,10 @@ function fail(msg: string): never {
 function dateOf(record: JsonRecord, key: string, label: string, missing: string): number {
   const value = record[key]
   if (value === undefined || value === null || value === '') fail(missing)
-  const ms = typeof value === 'string' ? wallClockMs(value) : null
-  return ms ?? fail(`${label}格式应为 YYYY-MM-DD HH:mm:ss`)
+  const text = typeof value === 'string' ? value.trim() : ''
+  const inRange = isDateIn(text, 'YYYY-MM-DD HH:mm:ss') || isDateIn(text, 'YYYY-MM-DD HH:mm')
+  const ms = inRange ? wallClockMs(text) : null
+  return ms ?? fail(`${label}格式应为 YYYY-MM-DD HH:mm:ss，在 ${EARLIEST_YEAR} 到 ${LATEST_YEAR} 年之间`)
 }
 
 function leaveTypeOf(db: Db, record: JsonRecord): number {

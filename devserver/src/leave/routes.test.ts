@@ -101,7 +101,9 @@ describe('calcLeaveApplyCount', () => {
     ['an unknown leave type', period('2027-01-11 08:00:00', '2027-01-11 17:00:00', 99), '假期类型不存在'],
     ['no leave type', period('2027-01-11 08:00:00', '2027-01-11 17:00:00', ''), '请选择假期类型'],
     ['no start', period('', '2027-01-11 17:00:00'), '请选择开始时间'],
-    ['a day that does not exist', period('2027-02-30 08:00:00', '2027-03-01 17:00:00'), '开始时间格式应为 YYYY-MM-DD HH:mm:ss'],
+    ['a day that does not exist', period('2027-02-30 08:00:00', '2027-03-01 17:00:00'), '开始时间格式应为 YYYY-MM-DD HH:mm:ss，在 2000 到 2099 年之间'],
+    ['a year before 2000', period('1999-12-31 08:00:00', '2000-01-03 17:00:00'), '开始时间格式应为 YYYY-MM-DD HH:mm:ss，在 2000 到 2099 年之间'],
+    ['a year after 2099', period('2099-12-31 08:00:00', '2100-01-01 17:00:00'), '结束时间格式应为 YYYY-MM-DD HH:mm:ss，在 2000 到 2099 年之间'],
   ])('answers a clear message for %s', async (_case, body, msg) => {
     const answer = await as('张伟', 'calcLeaveApplyCount', body)
     expect(answer.statusCode).toBe(400)
