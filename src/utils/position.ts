@@ -1,5 +1,6 @@
 /** The one way screens take the device's position: the permission question, one GCJ-02 fix, its address. */
 import type { Platform } from '@/platform'
+import { askPermission, type PermissionConsent } from './permissionPrompt'
 
 /** The question the field-work screens ask before they use the position. */
 export const LOCATION_QUESTION = '该功能需获取您手机的定位权限,已提供精准地图定位服务,是否确认?'
@@ -7,25 +8,9 @@ export const LOCATION_QUESTION = '该功能需获取您手机的定位权限,已
 export const NO_PERMISSION_TOAST = '未获得定位权限,无法定位'
 export const NO_FIX_TOAST = '定位失败,请检查定位服务后重试'
 
-/**
- * "granted": the permission was there; "confirmed": the user said "确认" to the question (or there was none to ask);
- * "declined": the user said "取消"; "failed": the system could not tell (nothing is shown then).
- */
-export type LocationConsent = 'granted' | 'confirmed' | 'declined' | 'failed'
-
 /** Checks the location permission and, when it is not granted, asks `question` with "确认" and "取消". */
-export async function askLocation(p: Pick<Platform, 'permissions' | 'ui'>, question?: string): Promise<LocationConsent> {
-  let state
-  try {
-    state = await p.permissions.check('location')
-  } catch (error) {
-    console.warn('location permission could not be checked', error)
-    return 'failed'
-  }
-  if (state === 'granted') return 'granted'
-  if (question === undefined) return 'confirmed'
-  const confirmed = await p.ui.confirm({ content: question, confirmText: '确认', cancelText: '取消' })
-  return confirmed ? 'confirmed' : 'declined'
+export function askLocation(p: Pick<Platform, 'permissions' | 'ui'>, question?: string): Promise<PermissionConsent> {
+  return askPermission(p, 'location', question)
 }
 
 export interface TakenPosition {

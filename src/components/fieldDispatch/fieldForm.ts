@@ -10,10 +10,11 @@ import { minuteText } from '@/components/pickers/dateTime'
 import { createPictureList } from '@/components/pictures/pictureList'
 import type { Platform, TimerHandle } from '@/platform'
 import { chosenPeople, type PersonEntry } from '@/utils/handoff'
+import { permittedAfterPrompt } from '@/utils/permissionPrompt'
+import { LOCATION_QUESTION } from '@/utils/position'
 import { createThrottle } from '@/utils/throttle'
 
 export const BACK_DELAY_MS = 1500
-export const LOCATION_QUESTION = '该功能需获取您手机的定位权限,已提供精准地图定位服务,是否确认?'
 
 export type TimePicker = 'begin' | 'end'
 
@@ -128,18 +129,7 @@ export function createFieldForm(p: Platform, options: FieldFormOptions) {
      * point chooser; a failing question shows nothing.
      */
     async chooseSite(): Promise<void> {
-      let permission: string
-      try {
-        permission = await p.permissions.check('location')
-      } catch (error) {
-        console.warn('the location permission could not be checked', error)
-        return
-      }
-      if (permission !== 'granted') {
-        const confirmed = await p.ui.confirm({ content: LOCATION_QUESTION, confirmText: '确认', cancelText: '取消' })
-        if (!confirmed) return
-      }
-      await choosePoint(null)
+      if (await permittedAfterPrompt(p, 'location', LOCATION_QUESTION)) await choosePoint(null)
     },
     /** Another site for a stored one: the chooser opens at the stored point, without the question. */
     moveSite(): Promise<void> {
