@@ -1,5 +1,5 @@
 import type { PermissionKind, Permissions, PermissionState } from '../types'
-import { FIX_TIMEOUT_MS } from './location'
+import { FIX_TIMEOUT_MS } from '../coordinates'
 
 /** The parts of `navigator` the permission checks use. */
 export interface PermissionHost {
