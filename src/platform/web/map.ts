@@ -1,15 +1,21 @@
 import type { ChooserPorts } from '@/components/map/pointChooser'
-import type { MapService } from '../types'
+import type { ChosenPlace, MapService } from '../types'
 
 /**
  * The map capability of the browser and of the native shell alike (Leaflet runs in the web view). The layers and
- * Leaflet load on first use; `ports` gives the installed platform's services at that moment.
+ * Leaflet load on first use; `ports` gives the installed platform's services at that moment. One chooser at a
+ * time: a second call while it is open (a double tap on a site row) answers with the open one.
  */
 export function createWebMap(ports: () => ChooserPorts): MapService {
+  let choosing: Promise<ChosenPlace | null> | null = null
   return {
-    async choosePoint(near) {
-      const { showChooser } = await import('./mapLayers')
-      return showChooser(ports(), near)
+    choosePoint(near) {
+      choosing ??= import('./mapLayers')
+        .then(({ showChooser }) => showChooser(ports(), near))
+        .finally(() => {
+          choosing = null
+        })
+      return choosing
     },
     async openPoint(place) {
       const { showViewer } = await import('./mapLayers')
