@@ -73,11 +73,14 @@ describe('point chooser', () => {
     chooser.state.keyword = '武汉'
     void chooser.search()
     await flush()
+    expect(chooser.state.searching).toBe(true)
     gates[1]()
     await flush()
+    expect(chooser.state.searching).toBe(false)
     gates[0]()
     await flush()
     expect(chooser.state.results.map((r) => r.name)).toEqual(['武汉'])
+    expect(chooser.state.searching).toBe(false)
   })
 
   it.each([

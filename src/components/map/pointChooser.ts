@@ -85,6 +85,7 @@ export function createPointChooser(p: ChooserPorts, near?: MapPoint) {
       return
     }
     state.searching = true
+    state.nothingFound = false
     const places = await searchPlaces(p.http, keyword, state.pin ?? state.center)
     if (seq !== searchSeq) return
     state.searching = false
