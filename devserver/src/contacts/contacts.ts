@@ -1,4 +1,5 @@
 import type { Db } from '../core/db'
+import { COMPANIES_KEPT_BY_USER_SQL } from '../records/customers'
 
 /** An entry of both contact lists; a field the address book leaves empty is null. */
 export interface Contact {
@@ -19,10 +20,9 @@ export const COLLEAGUES_SQL = `SELECT id, user_name AS userName, com_name AS com
 // Sorts only the caller's own customers' contacts, found customer by customer through the keepers' index.
 export const CUSTOMER_CONTACTS_SQL = `SELECT cc.id, cc.user_name AS userName, c.customer_name AS comName, cc.dep_name AS depName,
     cc.pos_name AS posName, cc.company_phone AS companyPhone, cc.com_email AS comEmail
-  FROM customer_keeper k
+  FROM (${COMPANIES_KEPT_BY_USER_SQL}) k
   JOIN customer c ON c.customer_id = k.customer_id
   JOIN customer_contact cc ON cc.customer_id = k.customer_id
-  WHERE k.user_id = @userId
   ORDER BY c.sort_order, cc.sort_order, cc.id`
 
 /** `getCommunicationListByUser`: the firm's address book, in its own order. */

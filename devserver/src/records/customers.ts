@@ -23,6 +23,12 @@ export function companiesOfAccount(db: Db, accountId: number): CustomerCompany[]
     .all(accountId) as CustomerCompany[]
 }
 
+/**
+ * The companies the staff member `@userId` looks after, one `customer_id` a row: a source that other domains'
+ * lists join, so that they stay one query without reading the keepers' table themselves.
+ */
+export const COMPANIES_KEPT_BY_USER_SQL = 'SELECT customer_id FROM customer_keeper WHERE user_id = @userId'
+
 /** The staff members (user ids) who look after the company, in id order. */
 export function keepersOfCompany(db: Db, customerId: number): number[] {
   const rows = db.prepare('SELECT user_id FROM customer_keeper WHERE customer_id = ? ORDER BY user_id').all(customerId)
