@@ -104,6 +104,14 @@ describe('outing details', () => {
     })
   })
 
+  it('its pickers offer 00 and 30 and open at the stored times', async () => {
+    const model = await outingScreen(outing)
+    model.openTimePicker('end')
+    expect(model.form.endPicker.value).toEqual({ value: '2026-12-12 17:00', minuteStep: 30 })
+    model.form.confirmTime('2026-12-13 09:30')
+    expect(model.form.state).toMatchObject({ endTime: '2026-12-13 09:30', picker: null })
+  })
+
   it('out mode 4 shows "无线索" and keeps dataType empty; a record chosen here follows the rule', async () => {
     const model = await outingScreen({ ...outing, outMode: 4 })
     expect(model.reason.value).toBe('无线索')
