@@ -1,17 +1,21 @@
 /** The customer's document sign-offs month by month; a tap opens the record. */
 import type { ReportSignItem } from '@/api/confirmationTypes'
 import { getCustomerReportSignPage } from '@/api/customer'
-import { createMonthList, openRecord } from '@/components/monthList'
+import { signStateLabel } from '@/components/customer/confirmStates'
+import { cardLine, createRecordList, type RecordCard } from '@/components/monthList'
 import type { Platform } from '@/platform'
 
-export function createSignList(p: Platform) {
-  const list = createMonthList(p, getCustomerReportSignPage)
+export function signCard(item: ReportSignItem): RecordCard {
   return {
-    ...list,
-    open(item: ReportSignItem) {
-      openRecord(p, '/pages/signFor/signFor', item.id)
-    },
+    label: '签收编号：',
+    value: item.rn ?? '',
+    aside: item.createDate ?? '',
+    lines: [cardLine('服务方合同编号 ', item.projectNumber), cardLine('工程名称 ', item.projectName, signStateLabel(item.confirmState))],
   }
+}
+
+export function createSignList(p: Platform) {
+  return createRecordList(p, getCustomerReportSignPage, '/pages/signFor/signFor', signCard)
 }
 
 export type SignListModel = ReturnType<typeof createSignList>
