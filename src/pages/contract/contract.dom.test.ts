@@ -1,33 +1,16 @@
 // @vitest-environment happy-dom
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pageProvide } from '@/navigator/testing'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { useScreenMount } from '@/components/customer/testing'
 import Contract from './contract.vue'
 
-const BY_ID = '/customer-api/projectCustomerConfirm/getProjectCustomerConfirmById'
-
-let p: FakePlatform
-let wrapper: VueWrapper | null = null
-
-beforeEach(() => {
-  p = createFakePlatform()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  document.body.innerHTML = ''
-})
+const screen = useScreenMount()
 
 const item = (listId: number) => ({ listId, childProjectName: `子工程${listId}`, serviceContent: '检测', workLoad: 1, workLoadUnit: '项', unitPrice: 10 })
 
-async function open(contract: Record<string, unknown>, items: unknown[]) {
-  p.answer(BY_ID, { code: 200, msg: 'ok', data: { contractList: [{ contractId: 1, ...contract }], workLoadList: items } })
-  wrapper = mount(Contract, { global: { provide: pageProvide({ load: { id: '5' } }) }, attachTo: document.body })
-  await flushPromises()
-  return wrapper
+function open(contract: Record<string, unknown>, items: unknown[]) {
+  const data = { contractList: [{ contractId: 1, ...contract }], workLoadList: items }
+  return screen.open(Contract, '/customer-api/projectCustomerConfirm/getProjectCustomerConfirmById', data, '5')
 }
 
 const headings = (w: VueWrapper) => w.findAll('.confirm-block-title').map((h) => h.text()).filter(Boolean)

@@ -1,31 +1,10 @@
 // @vitest-environment happy-dom
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { pageProvide } from '@/navigator/testing'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { describe, expect, it } from 'vitest'
+import { useScreenMount } from '@/components/customer/testing'
 import SignFor from '@/pages/signFor/signFor.vue'
 import VisitForm from './visitForm.vue'
 
-let p: FakePlatform
-let wrapper: VueWrapper | null = null
-
-beforeEach(() => {
-  p = createFakePlatform()
-  vi.spyOn(console, 'debug').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  document.body.innerHTML = ''
-})
-
-async function open(view: typeof VisitForm, path: string, data: unknown) {
-  p.answer(path, { code: 200, msg: 'ok', data })
-  wrapper = mount(view, { global: { provide: pageProvide({ load: { id: '4' } }) }, attachTo: document.body })
-  await flushPromises()
-  return wrapper
-}
+const { open } = useScreenMount()
 
 describe('visit view', () => {
   it('a rated visit: "满意" marked, the opinion disabled, no button, taps change nothing', async () => {
