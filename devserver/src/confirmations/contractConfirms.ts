@@ -7,7 +7,6 @@ import type { DateRange, Page, PageQuery } from '../core/paging'
 import { isRecord, optionalText, requiredChoice, requiredId, requiredList, type JsonRecord, type JsonValue } from '../core/validate'
 import {
   contractItems,
-  contractsByIds,
   contractWithParticulars,
   replaceContractItems,
   setContractCustomerNumber,
@@ -15,7 +14,7 @@ import {
   type WorkItemInput,
 } from '../records/contracts'
 import { companyById } from '../records/customers'
-import { NOT_FOUND, ownedPage, ownedRow } from './owned'
+import { NOT_FOUND, ownedContractPage, ownedRow } from './owned'
 
 const MAX_ITEMS = 200
 
@@ -44,22 +43,14 @@ export interface ContractConfirmItem {
 }
 
 export function contractConfirmPage(db: Db, accountId: number, range: DateRange, page: PageQuery): Page<ContractConfirmItem> {
-  const { list, total } = ownedPage<ConfirmRow>(db, 'contract_confirm', columns, accountId, range, page)
-  const contracts = contractsByIds(db, list.map((row) => row.contractId))
-  return {
-    total,
-    list: list.map((row) => {
-      const contract = contracts.get(row.contractId)
-      return {
-        id: row.id,
-        projectNumber: contract?.projectNumber ?? '',
-        serviceUnitName: contract?.serviceUnitName ?? '',
-        projectName: contract?.projectName ?? '',
-        confirmState: row.confirmState,
-        confirmDate: row.confirmDate,
-      }
-    }),
-  }
+  return ownedContractPage<ConfirmRow, ContractConfirmItem>(db, 'contract_confirm', columns, accountId, range, page, (row, contract) => ({
+    id: row.id,
+    projectNumber: contract?.projectNumber ?? '',
+    serviceUnitName: contract?.serviceUnitName ?? '',
+    projectName: contract?.projectName ?? '',
+    confirmState: row.confirmState,
+    confirmDate: row.confirmDate,
+  }))
 }
 
 export function contractConfirmDetails(db: Db, accountId: number, id: number) {

@@ -5,6 +5,7 @@
 import type { Db } from '../core/db'
 import { RequestError } from '../core/envelope'
 import type { DateRange, Page, PageQuery } from '../core/paging'
+import { contractsByIds, type ContractWithParticulars } from '../records/contracts'
 import { companiesOfAccount } from '../records/customers'
 
 export const NOT_FOUND = '记录不存在'
@@ -13,6 +14,18 @@ export type ConfirmationTable = 'contract_confirm' | 'customer_task' | 'report_s
 
 function companyIds(db: Db, accountId: number): number[] {
   return companiesOfAccount(db, accountId).map((company) => company.customerId)
+}
+
+/** The SQL of a page of `table` for `companies` companies within the month bounds, and of its total. */
+export function ownedPageSql(table: ConfirmationTable, columns: string, companies: number, range: DateRange): { page: string; total: string } {
+  const where = [`customer_id IN (${Array.from({ length: companies }, () => '?').join(', ')})`]
+  if (range.begin !== '') where.push('created_at >= ?')
+  if (range.end !== '') where.push('created_at <= ?')
+  const condition = where.join(' AND ')
+  return {
+    total: `SELECT COUNT(*) AS total FROM ${table} WHERE ${condition}`,
+    page: `SELECT ${columns} FROM ${table} WHERE ${condition} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  }
 }
 
 /**
@@ -29,22 +42,29 @@ export function ownedPage<Row>(
 ): Page<Row> {
   const companies = companyIds(db, accountId)
   if (companies.length === 0) return { list: [], total: 0 }
-  const where = [`customer_id IN (${companies.map(() => '?').join(', ')})`]
-  const params: (string | number)[] = [...companies]
-  if (range.begin !== '') {
-    where.push('created_at >= ?')
-    params.push(range.begin)
-  }
-  if (range.end !== '') {
-    where.push('created_at <= ?')
-    params.push(range.end)
-  }
-  const condition = where.join(' AND ')
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ${table} WHERE ${condition}`).get(...params) as { total: number }
-  const list = db
-    .prepare(`SELECT ${columns} FROM ${table} WHERE ${condition} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(...params, page.pageSize, page.offset) as Row[]
+  const params = [...companies, ...[range.begin, range.end].filter((bound) => bound !== '')]
+  const sql = ownedPageSql(table, columns, companies.length, range)
+  const { total } = db.prepare(sql.total).get(...params) as { total: number }
+  const list = db.prepare(sql.page).all(...params, page.pageSize, page.offset) as Row[]
   return { list, total }
+}
+
+/**
+ * `ownedPage` with each row's contract, the page's contracts read in one lookup; `entry` makes the list entry of a
+ * row and its contract (undefined when the contract is gone).
+ */
+export function ownedContractPage<Row extends { contractId: number }, Entry>(
+  db: Db,
+  table: ConfirmationTable,
+  columns: string,
+  accountId: number,
+  range: DateRange,
+  page: PageQuery,
+  entry: (row: Row, contract: ContractWithParticulars | undefined) => Entry,
+): Page<Entry> {
+  const { list, total } = ownedPage<Row>(db, table, columns, accountId, range, page)
+  const contracts = contractsByIds(db, list.map((row) => row.contractId))
+  return { total, list: list.map((row) => entry(row, contracts.get(row.contractId))) }
 }
 
 /** The account's record of `table` whose `key` column is `value`; any other record is refused as not found. */

@@ -3,9 +3,9 @@ import { dateTimeText } from '../core/clock'
 import type { Db } from '../core/db'
 import type { DateRange, PageQuery } from '../core/paging'
 import { requiredChoice, requiredId, type JsonRecord } from '../core/validate'
-import { contractById, contractsByIds } from '../records/contracts'
+import { contractById } from '../records/contracts'
 import { recordNumber } from './notify'
-import { ownedPage, ownedRow } from './owned'
+import { ownedContractPage, ownedRow } from './owned'
 
 export const RATING_KEYS = ['timelyType', 'qualityType', 'levelType', 'conductType', 'mannerType'] as const
 export type RatingKey = (typeof RATING_KEYS)[number]
@@ -55,19 +55,14 @@ function documentsOf(db: Db, signId: number): DocumentRow[] {
 }
 
 export function reportSignPage(db: Db, accountId: number, range: DateRange, page: PageQuery) {
-  const { list, total } = ownedPage<SignRow>(db, 'report_sign', columns, accountId, range, page)
-  const contracts = contractsByIds(db, list.map((row) => row.contractId))
-  return {
-    total,
-    list: list.map((row) => ({
-      id: row.id,
-      rn: row.rn,
-      createDate: row.createDate,
-      projectNumber: contracts.get(row.contractId)?.projectNumber ?? '',
-      projectName: contracts.get(row.contractId)?.projectName ?? '',
-      confirmState: row.confirmState,
-    })),
-  }
+  return ownedContractPage(db, 'report_sign', columns, accountId, range, page, (row: SignRow, contract) => ({
+    id: row.id,
+    rn: row.rn,
+    createDate: row.createDate,
+    projectNumber: contract?.projectNumber ?? '',
+    projectName: contract?.projectName ?? '',
+    confirmState: row.confirmState,
+  }))
 }
 
 export function reportSignDetails(db: Db, accountId: number, id: number) {

@@ -4,9 +4,9 @@ import type { Db } from '../core/db'
 import { failure } from '../core/envelope'
 import type { DateRange, PageQuery } from '../core/paging'
 import { optionalText, requiredChoice, requiredId, type JsonRecord } from '../core/validate'
-import { contractById, contractsByIds } from '../records/contracts'
+import { contractById } from '../records/contracts'
 import { notifyCustomer, recordNumber } from './notify'
-import { ownedPage, ownedRow } from './owned'
+import { ownedContractPage, ownedRow } from './owned'
 
 interface VisitRow {
   id: number
@@ -33,21 +33,16 @@ const columns = `id, official_out_id AS officialOutId, contract_id AS contractId
   appraise_type AS appraiseType, idea_remark AS ideaRemark, confirm_state AS confirmState, confirm_date AS confirmDate`
 
 export function visitPage(db: Db, accountId: number, range: DateRange, page: PageQuery) {
-  const { list, total } = ownedPage<VisitRow>(db, 'customer_visit', columns, accountId, range, page)
-  const contracts = contractsByIds(db, list.map((row) => row.contractId))
-  return {
-    total,
-    list: list.map((row) => ({
-      id: row.id,
-      rn: row.rn,
-      confirmDate: row.confirmDate,
-      projectName: contracts.get(row.contractId)?.projectName ?? '',
-      outUserName: row.outUserName,
-      visitBeginDate: row.visitBeginDate,
-      visitEndDate: row.visitEndDate,
-      confirmState: row.confirmState,
-    })),
-  }
+  return ownedContractPage(db, 'customer_visit', columns, accountId, range, page, (row: VisitRow, contract) => ({
+    id: row.id,
+    rn: row.rn,
+    confirmDate: row.confirmDate,
+    projectName: contract?.projectName ?? '',
+    outUserName: row.outUserName,
+    visitBeginDate: row.visitBeginDate,
+    visitEndDate: row.visitEndDate,
+    confirmState: row.confirmState,
+  }))
 }
 
 export function visitDetails(db: Db, accountId: number, id: number) {

@@ -2,11 +2,11 @@
 import { dateTimeText } from '../core/clock'
 import type { Db } from '../core/db'
 import { RequestError } from '../core/envelope'
-import type { DateRange, Page, PageQuery } from '../core/paging'
+import type { DateRange, PageQuery } from '../core/paging'
 import { isRecord, optionalDate, optionalText, requiredChoice, requiredId, requiredList, type JsonRecord } from '../core/validate'
-import { contractById, contractsByIds } from '../records/contracts'
+import { contractById } from '../records/contracts'
 import { notifyCustomer, recordNumber } from './notify'
-import { ownedPage, ownedRow } from './owned'
+import { ownedContractPage, ownedRow } from './owned'
 
 const MAX_LINES = 200
 
@@ -57,21 +57,16 @@ function linesOf(db: Db, confirmId: number): TaskLine[] {
 }
 
 export function workloadPage(db: Db, accountId: number, range: DateRange, page: PageQuery) {
-  const { list, total } = ownedPage<TaskRow>(db, 'customer_task', columns, accountId, range, page)
-  const contracts = contractsByIds(db, list.map((row) => row.contractId))
-  return {
-    total,
-    list: list.map((row) => ({
-      id: row.id,
-      rn: row.rn,
-      confirmDate: row.confirmDate,
-      projectNumber: contracts.get(row.contractId)?.projectNumber ?? '',
-      projectName: contracts.get(row.contractId)?.projectName ?? '',
-      taskBeginDate: row.taskBeginDate,
-      taskEndDate: row.taskEndDate,
-      confirmState: row.confirmState,
-    })),
-  } satisfies Page<unknown>
+  return ownedContractPage(db, 'customer_task', columns, accountId, range, page, (row: TaskRow, contract) => ({
+    id: row.id,
+    rn: row.rn,
+    confirmDate: row.confirmDate,
+    projectNumber: contract?.projectNumber ?? '',
+    projectName: contract?.projectName ?? '',
+    taskBeginDate: row.taskBeginDate,
+    taskEndDate: row.taskEndDate,
+    confirmState: row.confirmState,
+  }))
 }
 
 export function workloadDetails(db: Db, accountId: number, id: number) {
