@@ -1,17 +1,35 @@
 import type { Db } from '../core/db'
 import { notify } from '../notices/notices'
+import { contractById, type Contract } from '../records/contracts'
 import { companyById } from '../records/customers'
 
-/** Tells the account that owns the company about a confirmation waiting for it: a notice and a push. */
-export function notifyCustomer(
+/** What a notice asking the customer to confirm says, and the screen its push opens. */
+export interface ConfirmationNotice {
+  title: string
+  desc: string
+  noticeType: 9 | 11
+}
+
+/**
+ * Keeps a new confirmation through `insert` (which answers its id) and tells the account that owns the contract's
+ * company about it: a notice and a push whose `dataId` is that id. One transaction; answers the id.
+ */
+export function askCustomer(
   db: Db,
-  customerId: number,
-  notice: { title: string; desc: string; noticeType: 9 | 11; dataId: number },
+  contractId: number,
+  insert: () => number,
+  notice: (contract: Contract) => ConfirmationNotice,
   at: string,
-): void {
-  const company = companyById(db, customerId)
-  if (!company) throw new RangeError(`No customer company ${customerId}`)
-  notify(db, { role: 'customer', id: company.accountId }, notice, at)
+): number {
+  return db.transaction(() => {
+    const id = insert()
+    const contract = contractById(db, contractId)
+    if (!contract) throw new RangeError(`No contract ${contractId}`)
+    const company = companyById(db, contract.customerId)
+    if (!company) throw new RangeError(`No customer company ${contract.customerId}`)
+    notify(db, { role: 'customer', id: company.accountId }, { ...notice(contract), dataId: id }, at)
+    return id
+  })()
 }
 
 /** A record number: the prefix, the creation day and the id, e.g. "GZQR-20261201-0007". */

@@ -5,7 +5,7 @@ import { failure } from '../core/envelope'
 import type { DateRange, PageQuery } from '../core/paging'
 import { optionalText, requiredChoice, requiredId, type JsonRecord } from '../core/validate'
 import { contractById } from '../records/contracts'
-import { notifyCustomer, recordNumber } from './notify'
+import { askCustomer, recordNumber } from './notify'
 import { ownedContractPage, ownedRow } from './owned'
 
 interface VisitRow {
@@ -157,15 +157,11 @@ export function insertVisitConfirmation(db: Db, input: NewVisitConfirmation, at:
  * Throws a RangeError for an unknown contract and when the outing already has a confirmation.
  */
 export function createVisitConfirmation(db: Db, input: NewVisitConfirmation, at: string = dateTimeText()): number {
-  return db.transaction(() => {
-    const id = insertVisitConfirmation(db, input, at)
-    const contract = contractById(db, input.contractId)!
-    notifyCustomer(
-      db,
-      contract.customerId,
-      { title: '来访确认', desc: `请确认并评价${input.outUserName}的来访（${contract.projectName}）`, noticeType: 11, dataId: id },
-      at,
-    )
-    return id
-  })()
+  return askCustomer(
+    db,
+    input.contractId,
+    () => insertVisitConfirmation(db, input, at),
+    (contract) => ({ title: '来访确认', desc: `请确认并评价${input.outUserName}的来访（${contract.projectName}）`, noticeType: 11 }),
+    at,
+  )
 }

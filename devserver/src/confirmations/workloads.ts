@@ -5,7 +5,7 @@ import { RequestError } from '../core/envelope'
 import type { DateRange, PageQuery } from '../core/paging'
 import { isRecord, optionalDate, optionalText, requiredChoice, requiredId, requiredList, type JsonRecord } from '../core/validate'
 import { contractById } from '../records/contracts'
-import { notifyCustomer, recordNumber } from './notify'
+import { askCustomer, recordNumber } from './notify'
 import { ownedContractPage, ownedRow } from './owned'
 
 const MAX_LINES = 200
@@ -212,15 +212,11 @@ export function insertWorkloadConfirmation(db: Db, input: NewWorkloadConfirmatio
  * Throws a RangeError for an unknown contract and when the job already has a confirmation.
  */
 export function createWorkloadConfirmation(db: Db, input: NewWorkloadConfirmation, at: string = dateTimeText()): number {
-  return db.transaction(() => {
-    const id = insertWorkloadConfirmation(db, input, at)
-    const contract = contractById(db, input.contractId)!
-    notifyCustomer(
-      db,
-      contract.customerId,
-      { title: '工作量确认', desc: `请确认「${contract.projectName}」的作业工作量`, noticeType: 9, dataId: id },
-      at,
-    )
-    return id
-  })()
+  return askCustomer(
+    db,
+    input.contractId,
+    () => insertWorkloadConfirmation(db, input, at),
+    (contract) => ({ title: '工作量确认', desc: `请确认「${contract.projectName}」的作业工作量`, noticeType: 9 }),
+    at,
+  )
 }
