@@ -79,13 +79,23 @@ describe('ownership', () => {
     expect((await call(BY_ID[kind], { id: 999999 })).msg).toBe('记录不存在')
   })
 
-  it('commits on another account’s records are refused and store nothing', async () => {
+  const RATED = { timelyType: 1, qualityType: 1, levelType: 1, conductType: 1, mannerType: 1 }
+  const SIGNED = { isReportRecord: 1, isInvoiceApply: 1, isSealUserRecord: 1 }
+  it.each([
+    [
+      'contracts',
+      'projectCustomerConfirm/commitProjectCustomerConfirm',
+      (d: any) => ({ contractId: d.contractList[0].contractId, signType: 1, remark: '说明', signUserName: '周敏', customerNumber: '', subList: [] }),
+    ],
+    ['tasks', 'customerTask/commitCustomerTask', (d: any) => ({ ...TASK_ANSWER, taskId: d.infoList[0].taskId, subList: [] })],
+    ['signs', 'customerReportSign/commitCustomerReportSign', (_d: any, id: number) => ({ id, ...RATED, ...SIGNED })],
+    ['visits', 'customerOfficialOut/commitCustomerOfficialOut', (d: any) => ({ officialOutId: d.infoList[0].officialOutId, appraiseType: 1, ideaRemark: '' })],
+  ] as const)('%s: a commit on another account’s record is refused and stores nothing', async (kind, commit, bodyOf) => {
     const other = await secondToken()
-    const [theirTask] = await listOf(PAGES.tasks, PAGE, other)
-    const { taskId } = (await call(BY_ID.tasks, { id: theirTask.id }, other)).data.infoList[0]
-    const commit = await call('customerTask/commitCustomerTask', { ...TASK_ANSWER, taskId, subList: [] })
-    expect(commit.msg).toBe('记录不存在')
-    expect((await listOf(PAGES.tasks, PAGE, other))[0].confirmState).toBe('未确认')
+    const [theirs] = await listOf(PAGES[kind], PAGE, other)
+    const details = (await call(BY_ID[kind], { id: theirs.id }, other)).data
+    expect(await call(commit, bodyOf(details, theirs.id))).toMatchObject({ status: 400, code: 400, msg: '记录不存在' })
+    expect((await listOf(PAGES[kind], PAGE, other))[0].confirmState).toBe('未确认')
   })
 
   it('a staff token gets 401 on the customer operations', async () => {

@@ -35,14 +35,21 @@ const columns = `id, task_id AS taskId, contract_id AS contractId, customer_id A
   ask_result AS askResult, ask_result_date AS askResultDate, ask_result_remark AS askResultRemark,
   ask_report AS askReport, ask_report_date AS askReportDate, ask_report_remark AS askReportRemark, remark`
 
-export interface TaskLine {
-  listId: number
+/** A sub-project line of a new workload confirmation, as the job record states it. */
+export interface NewTaskLine {
   childProjectName: string
+  /** The firm's tester. */
   taskUserName: string
   workLoad: number
   workLoadUnit: string
+  /** "YYYY-MM-DD HH:mm:ss". */
   beginDate: string
   endDate: string
+}
+
+/** A kept line: its key and whether the customer has confirmed it. */
+export interface TaskLine extends NewTaskLine {
+  listId: number
   isConfirm: 0 | 1
 }
 
@@ -154,18 +161,6 @@ export function commitWorkload(db: Db, accountId: number, input: WorkloadInput, 
     const tick = db.prepare('UPDATE customer_task_line SET is_confirm = ? WHERE list_id = ? AND confirm_id = ?')
     for (const line of input.lines) tick.run(line.isConfirm, line.listId, row.id)
   })()
-}
-
-/** A sub-project line of a new workload confirmation, as the job record states it. */
-export interface NewTaskLine {
-  childProjectName: string
-  /** The firm's tester. */
-  taskUserName: string
-  workLoad: number
-  workLoadUnit: string
-  /** "YYYY-MM-DD HH:mm:ss". */
-  beginDate: string
-  endDate: string
 }
 
 export interface NewWorkloadConfirmation {
