@@ -146,6 +146,7 @@ describe('visit confirmation', () => {
     await expect.poll(() => reopened.getByLabel('客户意见').inputValue()).toBe('准时到达，讲解清楚')
     expect(await reopened.getByLabel('客户意见').isDisabled()).toBe(true)
     expect(await reopened.getByRole('button', { name: '确认', exact: true }).count()).toBe(0)
+    await expectAccessible(page, '服务方来访确认单（已评价）')
     await context.close()
   })
 })
