@@ -84,3 +84,30 @@ export async function openHubTab(page: Page, tab: HubTabTitle) {
   await topScreen(page).locator('.hub-list .card').first().waitFor()
   return topScreen(page).locator('.hub-list .card')
 }
+
+/** Sends a tray push to the page's device through the dev push channel, then taps its banner as a user taps the notice. */
+export async function tapTrayPush(
+  page: Page,
+  serverUrl: string,
+  payload: { noticeType: number; dataId: number | string },
+  title: string,
+): Promise<void> {
+  const cid = await page.evaluate(() => localStorage.getItem('cy.pushCid'))
+  const answer = await fetch(`${serverUrl}/dev/push/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ cid, title, content: title, payload, delivery: 'tray' }),
+  })
+  expect((await answer.json()).data.delivered).toBe(1)
+  await page.locator('.cy-banner', { hasText: title }).click()
+}
+
+/** Scrolls the top screen to its end, as a finger does, so that it loads its next page. */
+export async function scrollToBottom(page: Page): Promise<void> {
+  await topScreen(page)
+    .locator('.page-body')
+    .evaluate((body) => {
+      body.scrollTop = body.scrollHeight
+      body.dispatchEvent(new Event('scroll'))
+    })
+}

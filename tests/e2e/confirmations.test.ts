@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openMyEntry, signInAsCustomer, topScreen, visibleText } from './app'
+import { openMyEntry, signInAsCustomer, tapTrayPush, topScreen, visibleText } from './app'
 import { expectAccessible, useJourney } from './journey'
 
 const journey = useJourney()
@@ -23,16 +23,8 @@ async function unconfirmedId(path: string): Promise<number> {
   return found.id
 }
 
-async function pushToDevice(page: Page, payload: { noticeType: number; dataId: number }, title: string): Promise<void> {
-  const cid = await page.evaluate(() => localStorage.getItem('cy.pushCid'))
-  const answer = await fetch(`${journey.server.url}/dev/push/send`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ cid, title, content: title, payload, delivery: 'tray' }),
-  })
-  expect((await answer.json()).data.delivered).toBe(1)
-  await page.locator('.cy-banner', { hasText: title }).click()
-}
+const pushToDevice = (page: Page, payload: { noticeType: number; dataId: number }, title: string) =>
+  tapTrayPush(page, journey.server.url, payload, title)
 
 /** A finger pulling the top screen's list down and letting go. */
 async function pullDown(page: Page): Promise<void> {
