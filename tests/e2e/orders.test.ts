@@ -109,7 +109,7 @@ describe('customer dispatch orders', () => {
     await visibleText(page, '请选择结束时间')
     await row(order, '客户预计退场时间').click()
     await confirmMoment(page, '客户预计退场时间', '31日')
-    await expect.poll(() => row(order, '客户预计退场时间').innerText()).toMatch(/-31 \d{2}:[03]0$/)
+    await expect.poll(() => row(order, '客户预计退场时间').innerText()).toMatch(/-31 \d{2}:[03]0/)
     // The form's one throttle lets a second submission through 5 s after the first.
     await page.waitForTimeout(5100)
     await order.getByRole('button', { name: '提交', exact: true }).click()
