@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import dayjs from 'dayjs'
 import type { CustomerContract } from '@/api/customer'
 import { minuteText } from '@/components/pickers/dateTime'
+import { chooseSite as chooseMapSite, hasSitePoint, sitePoint, viewSite, type Site } from '@/components/map/site'
 import type { Platform } from '@/platform'
 
 type Text = string | null | undefined
@@ -94,46 +95,17 @@ export function createMomentPickers<K extends string>(p: Platform, keys: readonl
 
 export type MomentPickers<K extends string> = ReturnType<typeof createMomentPickers<K>>
 
-/** The site of an order: place name and WGS-84 point as chosen on the map. */
-export interface OrderSite {
-  projectAddress: string
-  reportLng: number | string
-  reportLat: number | string
+/** The site of an order: place name and point as chosen on the map. */
+export type OrderSite = Site
+
+export const hasPoint = hasSitePoint
+
+/** Opens the map point chooser (near the site's point, if asked) and takes the chosen place; a cancel changes nothing. */
+export function chooseSite(p: Platform, site: OrderSite, near = false): Promise<void> {
+  return chooseMapSite(p, site, near ? sitePoint(site) : null)
 }
 
-export const hasPoint = (site: OrderSite) => site.reportLng !== '' && site.reportLat !== ''
-
-/** The site's point, read as numbers, when it has one. */
-export function sitePoint(site: OrderSite): { latitude: number; longitude: number } | null {
-  const latitude = Number(site.reportLat)
-  const longitude = Number(site.reportLng)
-  if (!hasPoint(site) || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
-  return { latitude, longitude }
-}
-
-/** Opens the map point chooser (near the site's point, if any) and takes the chosen place; a cancel changes nothing. */
-export async function chooseSite(p: Platform, site: OrderSite, near = false): Promise<void> {
-  try {
-    const place = await p.map.choosePoint((near && sitePoint(site)) || undefined)
-    if (!place) return
-    site.projectAddress = place.name || place.address
-    site.reportLng = place.longitude
-    site.reportLat = place.latitude
-  } catch (error) {
-    console.warn('the map point chooser failed', error)
-  }
-}
-
-/** Shows the site on the map, labelled with its name. */
-export async function viewSite(p: Platform, site: OrderSite): Promise<void> {
-  const point = sitePoint(site)
-  if (!point) return
-  try {
-    await p.map.openPoint({ ...point, name: site.projectAddress })
-  } catch (error) {
-    console.warn('the map view failed', error)
-  }
-}
+export { viewSite }
 
 /** A leaving time as sent: the empty text when none was chosen, else the minute with ":00". */
 export function optionalSeconds(minute: string): string {

@@ -7,12 +7,15 @@ import { computed, reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import type { SiteFields } from '@/api/user'
 import { minuteText } from '@/components/pickers/dateTime'
+import { chooseSite, sitePoint, viewSite } from '@/components/map/site'
 import { createPictureList } from '@/components/pictures/pictureList'
 import type { Platform, TimerHandle } from '@/platform'
 import { chosenPeople, type PersonEntry } from '@/utils/handoff'
 import { permittedAfterPrompt } from '@/utils/permissionPrompt'
 import { LOCATION_QUESTION } from '@/utils/position'
 import { createThrottle } from '@/utils/throttle'
+
+export { hasSitePoint as hasSite } from '@/components/map/site'
 
 export const BACK_DELAY_MS = 1500
 
@@ -40,18 +43,6 @@ export interface FieldFormState {
   picker: TimePicker | null
 }
 
-export function hasSite(state: Pick<FieldFormState, 'reportLng' | 'reportLat'>): boolean {
-  return state.reportLng !== '' && state.reportLat !== ''
-}
-
-/** The map point of a site, when it has a readable one. */
-export function sitePoint(state: SiteFields): { latitude: number; longitude: number } | null {
-  const latitude = Number(state.reportLat)
-  const longitude = Number(state.reportLng)
-  if (state.reportLat === '' || state.reportLng === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
-  return { latitude, longitude }
-}
-
 export function createFieldForm(p: Platform, options: FieldFormOptions) {
   const state = reactive<FieldFormState>({
     beginTime: '',
@@ -76,21 +67,6 @@ export function createFieldForm(p: Platform, options: FieldFormOptions) {
 
   const beginPicker = computed(() => ({ value: pickerValue(state.beginTime), minuteStep: options.minuteStep }))
   const endPicker = computed(() => ({ value: pickerValue(state.endTime), minuteStep: options.minuteStep }))
-
-  function takePlace(place: { name: string; address: string; longitude: number; latitude: number } | null): void {
-    if (!place) return
-    state.projectAddress = place.name || place.address
-    state.reportLng = place.longitude
-    state.reportLat = place.latitude
-  }
-
-  async function choosePoint(near: { latitude: number; longitude: number } | null): Promise<void> {
-    try {
-      takePlace(await p.map.choosePoint(near ?? undefined))
-    } catch (error) {
-      console.warn('the map point chooser failed', error)
-    }
-  }
 
   return {
     state,
@@ -129,21 +105,15 @@ export function createFieldForm(p: Platform, options: FieldFormOptions) {
      * point chooser; a failing question shows nothing.
      */
     async chooseSite(): Promise<void> {
-      if (await permittedAfterPrompt(p, 'location', LOCATION_QUESTION)) await choosePoint(null)
+      if (await permittedAfterPrompt(p, 'location', LOCATION_QUESTION)) await chooseSite(p, state)
     },
     /** Another site for a stored one: the chooser opens at the stored point, without the question. */
     moveSite(): Promise<void> {
-      return choosePoint(sitePoint(state))
+      return chooseSite(p, state, sitePoint(state))
     },
     /** The stored site on the map, labelled with its place name. */
-    async viewSite(): Promise<void> {
-      const point = sitePoint(state)
-      if (!point) return
-      try {
-        await p.map.openPoint({ ...point, name: state.projectAddress })
-      } catch (error) {
-        console.warn('the map view failed', error)
-      }
+    viewSite(): Promise<void> {
+      return viewSite(p, state)
     },
 
     /** Removes every blank of the explanation, in the box too, and answers it. */
