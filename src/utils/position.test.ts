@@ -34,7 +34,7 @@ const cases: Case[] = [
   { name: 'denied, "取消": nothing happens', permission: 'denied', choice: false, nextFix: fix, outcome: { ok: false, reason: 'declined' }, asked: true, requested: false, geocoded: false },
   { name: 'denied, "确认", system refuses: toast', permission: 'denied', choice: true, request: 'denied', nextFix: fix, outcome: { ok: false, reason: 'refused' }, asked: true, requested: true, toast: NO_PERMISSION_TOAST, geocoded: false },
   { name: 'granted but no fix: toast', permission: 'granted', nextFix: null, outcome: { ok: false, reason: 'noFix' }, asked: false, requested: false, toast: NO_FIX_TOAST, geocoded: false },
-  { name: 'the check itself fails: nothing shown', permission: 'error', nextFix: fix, outcome: { ok: false, reason: 'failed' }, asked: false, requested: false, geocoded: false },
+  { name: 'the check itself fails (location services off): toast, no question', permission: 'error', nextFix: fix, outcome: { ok: false, reason: 'failed' }, asked: false, requested: false, toast: NO_FIX_TOAST, geocoded: false },
 ]
 
 describe('takePosition', () => {

@@ -35,15 +35,20 @@ export interface PositionOptions {
 }
 
 /**
- * One fix in GCJ-02 with its address. A refused permission or a failed fix shows a toast; "取消" on the question
- * shows nothing. The screen keeps what it showed unless the outcome is `ok`.
+ * One fix in GCJ-02 with its address. A refused permission, a permission check that fails or a failed fix shows a
+ * toast; "取消" on the question shows nothing. The screen keeps what it showed unless the outcome is `ok`.
  */
 export async function takePosition(
   p: Pick<Platform, 'permissions' | 'ui' | 'location' | 'geocoder'>,
   options: PositionOptions = {},
 ): Promise<PositionOutcome> {
   const consent = await askLocation(p, options.question)
-  if (consent === 'declined' || consent === 'failed') return { ok: false, reason: consent }
+  if (consent === 'declined') return { ok: false, reason: consent }
+  // The phone's positioning refuses the check while its location services are off: no fix can be had.
+  if (consent === 'failed') {
+    p.ui.toast(NO_FIX_TOAST)
+    return { ok: false, reason: consent }
+  }
   if (consent === 'confirmed' && (await p.permissions.request('location').catch(() => 'denied')) !== 'granted') {
     p.ui.toast(NO_PERMISSION_TOAST)
     return { ok: false, reason: 'refused' }
