@@ -1,3 +1,4 @@
+import { countConfirmedReportSigns, countSentContractConfirms } from '../confirmations'
 import type { Db } from '../core/db'
 import { countSubmittedOrders } from '../customerOrders/orders'
 import { countSignedReports } from '../customerOrders/requirements'
@@ -10,12 +11,15 @@ export interface CustomerCounters {
   customerContact: number
 }
 
-/** Counts the records of the account's companies: submitted orders; signed reports; submitted contract confirmations. */
+/**
+ * Counts the records of the account's companies: submitted orders; reports signed for and sign-offs confirmed;
+ * contract confirmations sent.
+ */
 export function customerCountersOf(db: Db, accountId: number): CustomerCounters {
   const customerIds = companiesOfAccount(db, accountId).map((c) => c.customerId)
   return {
     customerDispatch: countSubmittedOrders(db, customerIds),
-    customerReport: countSignedReports(db, customerIds),
-    customerContact: 0,
+    customerReport: countSignedReports(db, customerIds) + countConfirmedReportSigns(db, customerIds),
+    customerContact: countSentContractConfirms(db, customerIds),
   }
 }

@@ -189,3 +189,12 @@ export function addContractConfirm(
     })
   return Number(lastInsertRowid)
 }
+
+/** The companies' contract confirmations the customer has sent (any state but "未确认"): the "me" screen's counter. */
+export function countSentContractConfirms(db: Db, customerIds: readonly number[]): number {
+  if (customerIds.length === 0) return 0
+  const row = db
+    .prepare(`SELECT COUNT(*) AS n FROM contract_confirm WHERE customer_id IN (${customerIds.map(() => '?').join(', ')}) AND confirm_state <> '未确认'`)
+    .get(...customerIds) as { n: number }
+  return row.n
+}

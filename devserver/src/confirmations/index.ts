@@ -3,6 +3,8 @@ import routes from './routes'
 import { migrations } from './schema'
 import { confirmationSeeds } from './seed'
 
+export { countSentContractConfirms } from './contractConfirms'
+export { countConfirmedReportSigns } from './reportSigns'
 export { createVisitConfirmation, type NewVisitConfirmation } from './visits'
 export { createWorkloadConfirmation, type NewTaskLine, type NewWorkloadConfirmation } from './workloads'
 

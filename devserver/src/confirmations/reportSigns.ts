@@ -179,3 +179,12 @@ export function addReportSign(
     return id
   })()
 }
+
+/** The companies' sign-offs confirmed in full ("已确认"). */
+export function countConfirmedReportSigns(db: Db, customerIds: readonly number[]): number {
+  if (customerIds.length === 0) return 0
+  const row = db
+    .prepare(`SELECT COUNT(*) AS n FROM report_sign WHERE customer_id IN (${customerIds.map(() => '?').join(', ')}) AND confirm_state = '已确认'`)
+    .get(...customerIds) as { n: number }
+  return row.n
+}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { openPushStream, TEST_SMS_CODE, useTestServer } from '../core/testSupport'
+import { addClockIn } from '../clockin/clockIns'
 import { contractsPage } from '../records/contracts'
+import { taskDispatchesOf } from './taskDispatches'
 
 const server = useTestServer('each')
 
@@ -179,6 +181,17 @@ describe('the track', () => {
     expect(track[0].reportLng).toBeGreaterThan(119.9)
     const wang = await server.staffToken('王强')
     expect((await server.call(`${S}getCustomerDispatchTrack`, { id: kh.id }, { token: wang })).json().data).toEqual(track)
+
+    // An on-site clock-in under the task dispatch answering the order joins the track in time order; attendance does not.
+    const [taskId] = taskDispatchesOf(server.app.dev.db, Number(kh.id))
+    const clockIn = { userId: 1001, reportType: 1, reportLng: 120.1, reportLat: 30.36, reportIp: '', reportClient: '', reportLocation: '西站',
+      testMethod: '', contractNumber: '', projectName: '', taskId, taskNo: '', remark: '', fileKeys: [] }
+    addClockIn(server.app.dev.db, { ...clockIn, reportMode: 3, reportDate: '2026-12-24 07:03:00' })
+    addClockIn(server.app.dev.db, { ...clockIn, reportMode: 4, taskId: null, reportDate: '2026-12-24 07:04:00' })
+    const joined = (await server.call(`${C}getCustomerDispatchTrack`, { id: kh.id }, { token: customer })).json().data as { reportDate: string }[]
+    expect(joined).toHaveLength(track.length + 1)
+    expect(joined.map((p) => p.reportDate)).toEqual(joined.map((p) => p.reportDate).sort())
+    expect(joined.map((p) => p.reportDate)).toContain('2026-12-24 07:03:00')
     expect((await server.call(`${S}getCustomerDispatchTrack`, { id: 999999 }, { token: wang })).json().msg).toBe('派工单不存在')
   })
 })

@@ -1,4 +1,5 @@
 /** The track of a dispatch order: where the firm's staff were while working on it. */
+import { clockInTrackOfTaskDispatch } from '../clockin'
 import type { Db } from '../core/db'
 import { taskDispatchesOf } from './taskDispatches'
 
@@ -9,12 +10,9 @@ export interface TrackPoint {
   reportDate: string
 }
 
-/**
- * The on-site clock-ins of kinds 2 and 3 made under these task dispatches. The clock-in records are not kept by
- * this server yet, so there are none; when they are, this reads them through the clock-in domain's function.
- */
-function clockInPointsOf(_db: Db, _taskDispatchIds: readonly number[]): TrackPoint[] {
-  return []
+/** The on-site clock-ins of kinds 2 and 3 made under these task dispatches, WGS-84. */
+function clockInPointsOf(db: Db, taskDispatchIds: readonly number[]): TrackPoint[] {
+  return taskDispatchIds.flatMap((id) => clockInTrackOfTaskDispatch(db, id))
 }
 
 /** The order's recorded points, then the clock-ins of the task dispatches made from it, in time order. */
