@@ -243,11 +243,13 @@ describe('report requirements', () => {
     const [signed, unsigned] = details.reportList
     expect((await server.call(`${R}receiveCustomerReport`, { id: signed.id }, { token })).json()).toEqual({ code: 500, msg: '该报告已签收', data: null })
     expect((await server.call(`${R}receiveCustomerReport`, { id: unsigned.id }, { token: await secondCustomerToken() })).json().msg).toBe('报告不存在')
+    const counted = async () => (await server.call('/customer-api/customer/getCustomerThingData', {}, { token })).json().data.customerReport
+    const before = await counted()
     expect((await server.call(`${R}receiveCustomerReport`, { id: unsigned.id }, { token })).json()).toMatchObject({ code: 200, msg: '签收成功' })
     const after = (await server.call(`${R}getCustomerReportById`, { id: withReports.id }, { token })).json().data.reportList
     expect(after[0].signDate).toBe(signed.signDate)
     expect(after.map((r: { signState: number }) => r.signState)).toEqual([1, 1, 0])
-    expect((await server.call('/customer-api/customer/getCustomerThingData', {}, { token })).json().data.customerReport).toBe(2)
+    expect(await counted()).toBe(before + 1)
   })
 })
 
