@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core'
 import { launchChromium, openPhone } from '../tests/e2e/browser'
 import { startServer, type RunningServer } from '../tests/e2e/server'
 import { reportMap } from './map'
+import { reportOrders } from './orders'
 import { reportPickers } from './pickers'
 import { reportScanner } from './scanner'
 
@@ -282,6 +283,7 @@ async function main() {
     await reportMap(browser, server)
     await reportScanner(server)
     await reportPickers(browser, server)
+    await reportOrders(browser, server)
   } finally {
     await browser.close()
     await server.close()
