@@ -129,6 +129,14 @@ describe('point chooser', () => {
     await box.fill('北京')
     await box.press('Enter')
     await visibleText(page, '搜索失败')
+    // The toast shows above the full-screen layer, not behind it.
+    const toast = page.getByText('搜索失败', { exact: true })
+    expect(
+      await toast.evaluate((element) => {
+        const box = element.getBoundingClientRect()
+        return element.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))
+      }),
+    ).toBe(true)
     await context.close()
   })
 

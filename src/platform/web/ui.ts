@@ -2,6 +2,9 @@ import type { Ui } from '../types'
 
 type Toasts = typeof import('./toasts')
 
+/** Toasts show above everything, full-screen layers (the map chooser, the consent dialog) included. */
+const TOAST_Z_INDEX = 4000
+
 /** How long after start the toasts are fetched in the background when none was asked for earlier. */
 const TOASTS_PRELOAD_MS = 1000
 
@@ -38,11 +41,11 @@ export function createWebUi(): Ui {
   return {
     toast(text, ms = 1500) {
       loadingOpen = false
-      withToasts((t) => t.showToast({ message: text, duration: ms }))
+      withToasts((t) => t.showToast({ message: text, duration: ms, zIndex: TOAST_Z_INDEX }))
     },
     loading(text) {
       loadingOpen = true
-      withToasts((t) => t.showLoadingToast({ message: text, forbidClick: true, duration: 0 }))
+      withToasts((t) => t.showLoadingToast({ message: text, forbidClick: true, duration: 0, zIndex: TOAST_Z_INDEX }))
     },
     hideLoading() {
       if (!loadingOpen) return
