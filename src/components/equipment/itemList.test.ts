@@ -105,6 +105,14 @@ describe('lending lookups', () => {
     expect(toasts()).toEqual([ALREADY_ADDED])
   })
 
+  it('an answer that is not the server\'s is not taken for "查询为空"', async () => {
+    p.answer(LEND_INFO, '<html>502 Bad Gateway</html>')
+    const list = lendList()
+    await lookUp(list, 'A')
+    expect(list.state.items).toEqual([])
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+  })
+
   it('a lookup without an answer changes nothing', async () => {
     p.noAnswer(LEND_INFO)
     const list = lendList()
@@ -194,5 +202,28 @@ describe('scanning', () => {
     expect(p.requests.map((r) => (r.json as { enumber: string }).enumber)).toEqual(expected.looked)
     expect(list.state.input).toBe(expected.looked.length ? 'A' : 'typed')
     expect(numbers(list)).toEqual(expected.looked)
+  })
+
+  it('opens one prompt or scanner at a time', async () => {
+    serve(LEND_INFO, [info('A')])
+    let hand: (text: string | null) => void = () => {}
+    p.scanner.scan = () => {
+      p.scans++
+      return new Promise((resolve) => (hand = resolve))
+    }
+    const list = lendList()
+    const first = list.scan()
+    await flush()
+    await list.scan()
+    expect(p.scans).toBe(1)
+    hand('A')
+    await first
+    expect(numbers(list)).toEqual(['A'])
+    p.scanner.scan = async () => {
+      p.scans++
+      return null
+    }
+    await list.scan()
+    expect(p.scans).toBe(2)
   })
 })

@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import type { EquipmentInfo, ReturnState } from '@/api/equipment'
 import type { Answer } from '@/api/types'
 import type { Platform } from '@/platform'
+import { NOT_AN_ENVELOPE_CODE } from '@/utils/request'
 import { permittedAfterPrompt } from '@/utils/permissionPrompt'
 import { isInStock, itemOf, type EquipmentItem } from './items'
 
@@ -49,6 +50,8 @@ export function createItemList(p: Platform, options: ItemListOptions) {
   const state = reactive<ItemListState>({ input: '', items: [] })
 
   const find = (enumber: string) => state.items.find((item) => item.enumber === enumber)
+  // One prompt or scanner at a time: a second tap while the first is open opens nothing more.
+  let scanning = false
 
   /** "搜索", the keyboard's confirm key and a scan: looks the box's text up as it stands (it may be empty). */
   async function lookup(): Promise<void> {
@@ -60,6 +63,8 @@ export function createItemList(p: Platform, options: ItemListOptions) {
       return
     }
     const envelope = answer.data
+    // Not the server's answer: the transport has said so, and nothing was looked up.
+    if (envelope?.code === NOT_AN_ENVELOPE_CODE) return
     const found = typeof envelope === 'object' && envelope !== null ? envelope.data : null
     if (found === null || found === undefined) {
       p.ui.toast(NOTHING_FOUND)
@@ -80,13 +85,15 @@ export function createItemList(p: Platform, options: ItemListOptions) {
 
     /** The scan icon: the camera permission first, then the scanner; a code read fills the box and is looked up. */
     async scan(): Promise<void> {
-      if (!(await permittedAfterPrompt(p, 'camera', CAMERA_PROMPT))) return
-      let text: string | null
+      if (scanning) return
+      scanning = true
+      let text: string | null = null
       try {
-        text = await p.scanner.scan()
+        if (await permittedAfterPrompt(p, 'camera', CAMERA_PROMPT)) text = await p.scanner.scan()
       } catch (error) {
         console.warn('the scanner failed', error)
-        return
+      } finally {
+        scanning = false
       }
       if (text === null) return
       state.input = text
