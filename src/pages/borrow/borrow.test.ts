@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { EquipmentInfo } from '@/api/equipment'
 import type { DispatchParam } from '@/api/user'
+import { holdAnswers } from '@/components/application/testing'
 import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { createBorrow, lendRefusal, NO_ITEMS, type BorrowState } from './borrow'
+import { NO_ITEMS } from '@/components/equipment/submission'
+import { createBorrow, lendRefusal, type BorrowState } from './borrow'
 
 const INFO = '/user-api/equipment/getEquipmentLendInfo'
 const COMMIT = '/user-api/equipment/commitEquipmentLend'
@@ -157,6 +159,25 @@ describe('lending form', () => {
     p.clock.advance(1)
     await model.submit()
     expect(commits()).toHaveLength(1)
+  })
+
+  it('sends one application at a time, however long the answer takes', async () => {
+    const model = opened()
+    await pickTask(model)
+    pickDays(model)
+    await add(model, 'CY-HT-001')
+    const held = holdAnswers(p, COMMIT)
+    const first = model.submit()
+    p.clock.advance(6000)
+    await model.submit()
+    await flush()
+    expect(held).toHaveLength(1)
+    held[0].release({ code: 500, msg: '设备 CY-HT-001 正在审批中，暂不能借用', data: null })
+    await first
+    p.clock.advance(5000)
+    void model.submit()
+    await flush()
+    expect(held).toHaveLength(2)
   })
 
   it('keeps everything after a refusal or no answer, and closing the screen cancels the way back', async () => {

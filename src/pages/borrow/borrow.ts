@@ -6,16 +6,13 @@ import { computed, reactive } from 'vue'
 import type { EquipmentLendRequest } from '@/api/equipment'
 import { commitEquipmentLend, getEquipmentLendInfo, type DispatchParam } from '@/api/user'
 import { createItemList, lendTest } from '@/components/equipment/itemList'
+import { createSubmission, NO_ITEMS } from '@/components/equipment/submission'
 import { createDayPick } from '@/components/pickers/dayPick'
 import type { Platform } from '@/platform'
-import { createBackLater } from '@/utils/backLater'
 import { dayBegin } from '@/utils/dates'
 import { createHandoff } from '@/utils/handoff'
-import { createThrottle } from '@/utils/throttle'
 
 export const LEND_TASK_PICKER = 5
-export const SUBMITTED = '提交成功'
-export const NO_ITEMS = '请添加设备'
 export const NO_TASK = '请选择派工编号'
 
 /** The dispatch the items are lent under, as the picker left it. */
@@ -55,13 +52,16 @@ export function createBorrow(p: Platform) {
     endDate: createDayPick(p.clock),
     expectedDate: createDayPick(p.clock),
   }
-  const accept = createThrottle(p.clock)
-  const back = createBackLater(p)
+  const submission = createSubmission(p, 'lending')
 
   /** The task's planned first and last day, on two lines; null while the task has no start ("自动获取"). */
   const taskPeriod = computed(() => (state.task?.beginDate ? [state.task.beginDate, state.task.endDate ?? ''] : null))
 
-  function request(task: LendTask): EquipmentLendRequest {
+  /** The lending request, or the first failed check. */
+  function prepare(): EquipmentLendRequest | string {
+    const { task } = state
+    const refusal = lendRefusal(state, list.state.items.length)
+    if (refusal !== null || task === null) return refusal ?? NO_TASK
     return {
       taskId: task.id,
       beginDate: dayBegin(state.beginDate),
@@ -88,7 +88,7 @@ export function createBorrow(p: Platform) {
     },
     onUnload(): void {
       handoff.onUnload()
-      back.cancel()
+      submission.onUnload()
     },
 
     chooseTask(): Promise<void> {
@@ -105,21 +105,8 @@ export function createBorrow(p: Platform) {
     },
 
     /** "提交": at most once in 5 s; the checks in order, then the application, and back after the toast. */
-    async submit(): Promise<void> {
-      if (!accept()) return
-      const refusal = lendRefusal(state, list.state.items.length)
-      if (refusal || !state.task) {
-        p.ui.toast(refusal ?? NO_TASK)
-        return
-      }
-      try {
-        const answer = await commitEquipmentLend(request(state.task))
-        if (answer.data.code !== 200) return
-        p.ui.toast(SUBMITTED)
-        back.schedule()
-      } catch (error) {
-        console.warn('the lending got no answer', error)
-      }
+    submit(): Promise<void> {
+      return submission.submit(prepare, commitEquipmentLend)
     },
   }
 }

@@ -2,7 +2,8 @@ import dayjs from 'dayjs'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { EquipmentInfo } from '@/api/equipment'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { createEquipmentReturn, NO_ITEMS } from './equipmentReturn'
+import { NO_ITEMS } from '@/components/equipment/submission'
+import { createEquipmentReturn } from './equipmentReturn'
 
 const INFO = '/user-api/equipment/getEquipmentReturnInfo'
 const COMMIT = '/user-api/equipment/commitEquipmentReturn'
@@ -74,6 +75,17 @@ describe('return form', () => {
     await model.submit()
     p.clock.advance(2000)
     expect(model.list.state.items.map((i) => [i.enumber, i.returnState])).toEqual([['CY-DC-004', 1]])
+    expect(p.navCalls).toEqual([])
+  })
+
+  it('closing the screen after "提交成功" cancels the way back', async () => {
+    const model = opened()
+    await add(model, 'CY-DC-004')
+    p.answer(COMMIT, { code: 200, msg: 'ok', data: null })
+    await model.submit()
+    expect(p.toasts.map((t) => t.text)).toEqual(['提交成功'])
+    model.onUnload()
+    p.clock.advance(2000)
     expect(p.navCalls).toEqual([])
   })
 })

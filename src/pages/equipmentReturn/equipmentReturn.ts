@@ -2,13 +2,10 @@
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import { commitEquipmentReturn, getEquipmentReturnInfo } from '@/api/user'
+import type { EquipmentReturnRequest } from '@/api/equipment'
 import { createItemList, returnTest } from '@/components/equipment/itemList'
+import { createSubmission, NO_ITEMS } from '@/components/equipment/submission'
 import type { Platform } from '@/platform'
-import { createBackLater } from '@/utils/backLater'
-import { createThrottle } from '@/utils/throttle'
-
-export const SUBMITTED = '提交成功'
-export const NO_ITEMS = '请添加设备'
 
 export interface EquipmentReturnState {
   /** The signed-in user, who returns the items. */
@@ -20,8 +17,18 @@ export interface EquipmentReturnState {
 export function createEquipmentReturn(p: Platform) {
   const state = reactive<EquipmentReturnState>({ returner: '', returnTime: '' })
   const list = createItemList(p, { lookup: getEquipmentReturnInfo, test: returnTest, returnState: 1 })
-  const accept = createThrottle(p.clock)
-  const back = createBackLater(p)
+  const submission = createSubmission(p, 'return')
+
+  /** The items with their condition, in list order; at least one. */
+  function prepare(): EquipmentReturnRequest | string {
+    if (list.state.items.length === 0) return NO_ITEMS
+    return {
+      equipmentLendListCommitList: list.state.items.map((item) => ({
+        enumber: item.enumber,
+        returnState: item.returnState === 2 ? (2 as const) : (1 as const),
+      })),
+    }
+  }
 
   return {
     state,
@@ -33,28 +40,12 @@ export function createEquipmentReturn(p: Platform) {
       p.scanner.prepare()
     },
     onUnload(): void {
-      back.cancel()
+      submission.onUnload()
     },
 
     /** "确定": at most once in 5 s; the items with their condition, in list order; back after the toast. */
-    async submit(): Promise<void> {
-      if (!accept()) return
-      if (list.state.items.length === 0) {
-        p.ui.toast(NO_ITEMS)
-        return
-      }
-      const equipmentLendListCommitList = list.state.items.map((item) => ({
-        enumber: item.enumber,
-        returnState: item.returnState === 2 ? (2 as const) : (1 as const),
-      }))
-      try {
-        const answer = await commitEquipmentReturn({ equipmentLendListCommitList })
-        if (answer.data.code !== 200) return
-        p.ui.toast(SUBMITTED)
-        back.schedule()
-      } catch (error) {
-        console.warn('the return got no answer', error)
-      }
+    submit(): Promise<void> {
+      return submission.submit(prepare, commitEquipmentReturn)
     },
   }
 }

@@ -1,0 +1,47 @@
+/**
+ * The send button of an equipment form: one accepted tap in 5 s, one request at a time; "提交成功" and back 1500 ms
+ * later, unless the screen closes first. A refusal keeps the form as it is (the transport shows the server's message).
+ */
+import type { Answer } from '@/api/types'
+import type { Platform } from '@/platform'
+import { createBackLater } from '@/utils/backLater'
+import { createThrottle } from '@/utils/throttle'
+
+export const SUBMITTED = '提交成功'
+export const NO_ITEMS = '请添加设备'
+
+export function createSubmission(p: Platform, what: string) {
+  const accept = createThrottle(p.clock)
+  const back = createBackLater(p)
+  let sending = false
+
+  return {
+    /**
+     * `prepare` answers the request, or the message of the first failed check; the gate comes before the checks,
+     * so a refused tap also counts as the accepted one.
+     */
+    async submit<R extends object>(prepare: () => R | string, send: (request: R) => Promise<Answer<null>>): Promise<void> {
+      if (sending || !accept()) return
+      const request = prepare()
+      if (typeof request === 'string') {
+        p.ui.toast(request)
+        return
+      }
+      sending = true
+      try {
+        const answer = await send(request)
+        if (answer.data.code !== 200) return
+        p.ui.toast(SUBMITTED)
+        back.schedule()
+      } catch (error) {
+        console.warn(`the ${what} got no answer`, error)
+      } finally {
+        sending = false
+      }
+    },
+    /** The screen closes: no going back after it. */
+    onUnload(): void {
+      back.cancel()
+    },
+  }
+}
