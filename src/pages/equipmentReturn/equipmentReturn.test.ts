@@ -40,6 +40,7 @@ describe('return form', () => {
     const model = opened()
     p.clock.advance(60_000)
     expect(model.state).toEqual({ returner: '张伟', returnTime: dayjs(p.clock.now() - 60_000).format('YYYY-MM-DD HH:mm') })
+    expect(model.summary.value.map((row) => row.label)).toEqual(['本次归还人', '归还时间'])
     expect(p.scannerPrepared).toBe(1)
   })
 

@@ -1,8 +1,9 @@
 /** Equipment return: lent-out items of one warehouse scanned or typed in, each marked with its condition, sent as one application. */
 import dayjs from 'dayjs'
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { commitEquipmentReturn, getEquipmentReturnInfo } from '@/api/user'
 import type { EquipmentReturnRequest } from '@/api/equipment'
+import { summaryRows } from '@/components/equipment/equipmentDetails'
 import { createItemList, returnTest } from '@/components/equipment/itemList'
 import { createSubmission, NO_ITEMS } from '@/components/equipment/submission'
 import type { Platform } from '@/platform'
@@ -18,6 +19,8 @@ export function createEquipmentReturn(p: Platform) {
   const state = reactive<EquipmentReturnState>({ returner: '', returnTime: '' })
   const list = createItemList(p, { lookup: getEquipmentReturnInfo, test: returnTest, returnState: 1 })
   const submission = createSubmission(p, 'return')
+  /** The same two rows as the details of the return will show. */
+  const summary = computed(() => summaryRows('return', { saveUserName: state.returner, returnDate: state.returnTime }))
 
   /** The items with their condition, in list order; at least one. */
   function prepare(): EquipmentReturnRequest | string {
@@ -33,6 +36,7 @@ export function createEquipmentReturn(p: Platform) {
   return {
     state,
     list,
+    summary,
 
     onLoad(): void {
       state.returner = String(p.store.get('name') || '')
