@@ -486,6 +486,11 @@ export function approvedApplicationJoin(idColumn: string): string {
     AND approved_application.submit_state <> 0 AND approved_application.exec_type = ${ExecType.complete}`
 }
 
+/** As `approvedApplicationJoin`, keeping only the applications of the applicant bound as `applicantParam` ("@userId"). */
+export function approvedApplicationOfJoin(idColumn: string, applicantParam: string): string {
+  return `${approvedApplicationJoin(idColumn)} AND approved_application.applicant_id = ${applicantParam}`
+}
+
 /** The next dispatch number of a type for the day: `prefix`, the date and a three-digit count, e.g. "GW20261223001". */
 export function nextTaskNumber(db: Db, businessType: BusinessType, prefix: string, at: string): string {
   const head = `${prefix}${at.slice(0, 10).replaceAll('-', '')}`

@@ -32,36 +32,9 @@ export interface EquipmentInfo {
   circulationUserName: string
 }
 
-interface ItemRow {
-  id: number
-  enumber: string
-  ename: string
-  emodel: string
-  snumber: string | null
-  position: string
-  keeper_name: string
-  estate: EquipmentState
-  holder_id: number | null
-  circulation_user_name: string
-}
-
-const selectItems = `SELECT e.id, e.enumber, e.ename, e.emodel, e.snumber, w.name AS position, w.keeper_name, e.estate, e.holder_id,
-  e.circulation_user_name FROM equipment e JOIN warehouse w ON w.id = e.warehouse_id`
-
-function itemOfRow(row: ItemRow): EquipmentItem {
-  return {
-    id: row.id,
-    enumber: row.enumber,
-    ename: row.ename,
-    emodel: row.emodel,
-    snumber: row.snumber,
-    position: row.position,
-    keeperName: row.keeper_name,
-    estate: row.estate,
-    holderId: row.holder_id,
-    circulationUserName: row.circulation_user_name,
-  }
-}
+const selectItems = `SELECT e.id, e.enumber, e.ename, e.emodel, e.snumber, w.name AS position, w.keeper_name AS keeperName,
+  e.estate, e.holder_id AS holderId, e.circulation_user_name AS circulationUserName
+  FROM equipment e JOIN warehouse w ON w.id = e.warehouse_id`
 
 export function infoOf(item: EquipmentItem): EquipmentInfo {
   const { holderId: _holder, ...info } = item
@@ -69,16 +42,15 @@ export function infoOf(item: EquipmentItem): EquipmentInfo {
 }
 
 export function itemByNumber(db: Db, enumber: string): EquipmentItem | null {
-  const row = db.prepare(`${selectItems} WHERE e.enumber = ?`).get(enumber) as ItemRow | undefined
-  return row ? itemOfRow(row) : null
+  return (db.prepare(`${selectItems} WHERE e.enumber = ?`).get(enumber) as EquipmentItem | undefined) ?? null
 }
 
 /** The items of these numbers that exist, by number. */
 export function itemsByNumbers(db: Db, numbers: readonly string[]): Map<string, EquipmentItem> {
-  const rows = db
+  const items = db
     .prepare(`${selectItems} WHERE e.enumber IN (SELECT value FROM json_each(?))`)
-    .all(JSON.stringify(numbers)) as ItemRow[]
-  return new Map(rows.map((row) => [row.enumber, itemOfRow(row)]))
+    .all(JSON.stringify(numbers)) as EquipmentItem[]
+  return new Map(items.map((item) => [item.enumber, item]))
 }
 
 /** Of these items, the ones in an application that is submitted and not yet processed. */
@@ -92,6 +64,22 @@ export function lockedAmong(db: Db, itemIds: readonly number[]): Set<number> {
     .all({ ids: JSON.stringify(itemIds) }) as { application_id: number; equipment_id: number }[]
   const open = inApprovalAmong(db, [...new Set(holdings.map((h) => h.application_id))])
   return new Set(holdings.filter((h) => open.has(h.application_id)).map((h) => h.equipment_id))
+}
+
+/** The item tables of the two kinds of application. */
+export type ItemTable = 'equipment_lend_item' | 'equipment_return_item'
+
+/**
+ * The items an application lists in `table`, in the order submitted: `columns` of the item `e`, its warehouse `w`
+ * and the application's own row `i`, named as the answer names them.
+ */
+export function itemsOfApplication<T>(db: Db, table: ItemTable, columns: string, applicationId: number): T[] {
+  return db
+    .prepare(
+      `SELECT ${columns} FROM ${table} i JOIN equipment e ON e.id = i.equipment_id JOIN warehouse w ON w.id = e.warehouse_id
+       WHERE i.application_id = ? ORDER BY i.position`,
+    )
+    .all(applicationId) as T[]
 }
 
 /** Completion of a lending: the items are lent out to the applicant, who becomes their last holder. */

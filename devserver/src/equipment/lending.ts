@@ -1,13 +1,9 @@
 /** Lending or transfer applications (business type 4): lookup, submission, details, deletion and completion. */
 import { staffById } from '../accounts/accounts'
 import {
-  applicationById,
+  approvedApplicationOfJoin,
   auditFlowListOf,
   createApplication,
-  deleteApplication,
-  ExecType,
-  hasStepIn,
-  isWithApplicant,
   nextDailyNumber,
   submitApplication,
   type ApplicationRecord,
@@ -16,15 +12,22 @@ import {
 } from '../approval/approval'
 import { dateTimeText } from '../core/clock'
 import type { Db } from '../core/db'
+import { readableApplication, refuse, type Found, type Lookup } from './applications'
 import type { LendInput } from './input'
-import { infoOf, itemByNumber, itemsByNumbers, lendItems, lockedAmong, type EquipmentInfo, type EquipmentItem } from './items'
+import {
+  infoOf,
+  itemByNumber,
+  itemsByNumbers,
+  itemsOfApplication,
+  lendItems,
+  lockedAmong,
+  type EquipmentInfo,
+  type EquipmentItem,
+} from './items'
 import { lendingTaskOf } from './tasks'
 import { inTransaction } from './transaction'
 
 export const LENDING = 4
-
-export type Lookup = { ok: true; item: EquipmentInfo | null } | { ok: false; msg: string; item: EquipmentInfo }
-export type Found<T> = { ok: true; detail: T } | { ok: false; msg: string }
 
 /** An entry of `lendRecordList`: the item as it stood when the lending was submitted. */
 export type LendRecord = EquipmentInfo
@@ -47,7 +50,6 @@ export interface LendDetail {
   lendRecordList: LendRecord[]
 }
 
-const refuse = (msg: string): Outcome => ({ ok: false, msg })
 const nameOf = (db: Db, userId: number) => staffById(db, userId)?.userName ?? ''
 
 /** `getEquipmentLendInfo`: an item the caller may borrow or take over. */
@@ -109,37 +111,14 @@ export function saveLendItems(db: Db, applicationId: number, taskId: number, ite
   items.forEach((item, position) => insert.run(applicationId, position, item.id, item.estate, item.circulationUserName))
 }
 
-interface LendItemRow {
-  id: number
-  ename: string
-  emodel: string
-  enumber: string
-  snumber: string | null
-  estate: 1 | 2
-  position: string
-  keeper_name: string
-  circulation_user_name: string
-}
-
 function lendRecordsOf(db: Db, applicationId: number): LendRecord[] {
-  const rows = db
-    .prepare(
-      `SELECT e.id, e.ename, e.emodel, e.enumber, e.snumber, i.estate, w.name AS position, w.keeper_name, i.circulation_user_name
-       FROM equipment_lend_item i JOIN equipment e ON e.id = i.equipment_id JOIN warehouse w ON w.id = e.warehouse_id
-       WHERE i.application_id = ? ORDER BY i.position`,
-    )
-    .all(applicationId) as LendItemRow[]
-  return rows.map((row) => ({
-    id: row.id,
-    ename: row.ename,
-    emodel: row.emodel,
-    enumber: row.enumber,
-    snumber: row.snumber,
-    estate: row.estate,
-    position: row.position,
-    keeperName: row.keeper_name,
-    circulationUserName: row.circulation_user_name,
-  }))
+  return itemsOfApplication<LendRecord>(
+    db,
+    'equipment_lend_item',
+    `e.id, e.ename, e.emodel, e.enumber, e.snumber, i.estate, w.name AS position, w.keeper_name AS keeperName,
+     i.circulation_user_name AS circulationUserName`,
+    applicationId,
+  )
 }
 
 function taskIdOf(db: Db, applicationId: number): number | null {
@@ -147,20 +126,6 @@ function taskIdOf(db: Db, applicationId: number): number | null {
     | { task_id: number }
     | undefined
   return row?.task_id ?? null
-}
-
-/** An equipment application of the type that the caller may read: its applicant or a member of its flow. */
-export function readableApplication(
-  db: Db,
-  userId: number,
-  id: number,
-  businessType: number,
-  kind: string,
-): { ok: true; application: ApplicationRecord } | { ok: false; msg: string } {
-  const application = applicationById(db, id)
-  if (!application || application.businessType !== businessType) return { ok: false, msg: `${kind}申请不存在` }
-  if (application.applicantId !== userId && !hasStepIn(db, id, userId)) return { ok: false, msg: `无权查看该${kind}申请` }
-  return { ok: true, application }
 }
 
 /** `getEquipmentLendById`. */
@@ -189,16 +154,6 @@ export function lendDetailOf(db: Db, userId: number, id: number): Found<LendDeta
   }
 }
 
-/** Deletion of an equipment application: only the applicant's own, only while a draft or refused. */
-export function deleteOwnApplication(db: Db, userId: number, id: number, businessType: number, kind: string): Outcome {
-  const application = applicationById(db, id)
-  if (!application || application.businessType !== businessType) return refuse(`${kind}申请不存在`)
-  if (application.applicantId !== userId) return refuse(`只能删除自己的${kind}申请`)
-  if (!isWithApplicant(application)) return refuse('该申请正在审批中或已审批完成，不能删除')
-  deleteApplication(db, id)
-  return { ok: true }
-}
-
 /** Completion of a lending: its items are lent out to the applicant. */
 export function completeLend(db: Db, application: ApplicationRecord): void {
   const ids = lendRecordsOf(db, application.id).map((record) => record.id)
@@ -215,22 +170,16 @@ export interface TaskEquipment {
 
 /**
  * The items `userId` borrowed or took over under the dispatch `taskId` in completed lendings, each once, in the
- * order they were lent.
+ * order they were lent. One query over the task's lendings.
  */
+export const lentUnderTaskSql = `SELECT e.id, e.ename, e.enumber, e.emodel, MIN(l.application_id) AS lending, i.position AS place
+  FROM equipment_lend l ${approvedApplicationOfJoin('l.application_id', '@userId')}
+  JOIN equipment_lend_item i ON i.application_id = l.application_id
+  JOIN equipment e ON e.id = i.equipment_id
+  WHERE l.task_id = @taskId
+  GROUP BY e.id ORDER BY lending, place`
+
 export function equipmentLentUnderTask(db: Db, taskId: number, userId: number): TaskEquipment[] {
-  const lendings = db.prepare('SELECT application_id FROM equipment_lend WHERE task_id = ? ORDER BY application_id').all(taskId) as {
-    application_id: number
-  }[]
-  const seen = new Set<number>()
-  const lent: TaskEquipment[] = []
-  for (const { application_id } of lendings) {
-    const application = applicationById(db, application_id)
-    if (!application || application.applicantId !== userId || application.execType !== ExecType.complete) continue
-    for (const record of lendRecordsOf(db, application_id)) {
-      if (seen.has(record.id)) continue
-      seen.add(record.id)
-      lent.push({ id: record.id, ename: record.ename, enumber: record.enumber, emodel: record.emodel })
-    }
-  }
-  return lent
+  const rows = db.prepare(lentUnderTaskSql).all({ taskId, userId }) as Array<TaskEquipment & { lending: number; place: number }>
+  return rows.map(({ id, ename, enumber, emodel }) => ({ id, ename, enumber, emodel }))
 }

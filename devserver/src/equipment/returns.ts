@@ -11,8 +11,8 @@ import {
 import { dateTimeText } from '../core/clock'
 import type { Db } from '../core/db'
 import type { ReturnInput } from './input'
-import { InStock, infoOf, itemByNumber, itemsByNumbers, lockedAmong, takeBack, type EquipmentItem } from './items'
-import { readableApplication, type Found, type Lookup } from './lending'
+import { readableApplication, refuse, type Found, type Lookup } from './applications'
+import { InStock, infoOf, itemByNumber, itemsByNumbers, itemsOfApplication, lockedAmong, takeBack, type EquipmentItem } from './items'
 import { inTransaction } from './transaction'
 
 export const RETURN = 5
@@ -40,8 +40,6 @@ export interface ReturnDetail {
   auditFlowList: AuditFlowEntry[]
   leaveApplyList: ReturnRecord[]
 }
-
-const refuse = (msg: string): Outcome => ({ ok: false, msg })
 
 /** `getEquipmentReturnInfo`: any known item not in approval; the form itself turns down one in stock. */
 export function returnLookup(db: Db, enumber: string): Lookup {
@@ -104,35 +102,14 @@ export function saveReturnItems(
   )
 }
 
-interface ReturnItemRow {
-  id: number
-  ename: string
-  emodel: string
-  enumber: string
-  snumber: string | null
-  previous_holder_name: string
-  position: string
-  return_state: 1 | 2
-}
-
 function returnRecordsOf(db: Db, applicationId: number): ReturnRecord[] {
-  const rows = db
-    .prepare(
-      `SELECT e.id, e.ename, e.emodel, e.enumber, e.snumber, i.previous_holder_name, w.name AS position, i.return_state
-       FROM equipment_return_item i JOIN equipment e ON e.id = i.equipment_id JOIN warehouse w ON w.id = e.warehouse_id
-       WHERE i.application_id = ? ORDER BY i.position`,
-    )
-    .all(applicationId) as ReturnItemRow[]
-  return rows.map((row) => ({
-    id: row.id,
-    ename: row.ename,
-    emodel: row.emodel,
-    enumber: row.enumber,
-    snumber: row.snumber,
-    circulationUserName: row.previous_holder_name,
-    position: row.position,
-    returnState: row.return_state,
-  }))
+  return itemsOfApplication<ReturnRecord>(
+    db,
+    'equipment_return_item',
+    `e.id, e.ename, e.emodel, e.enumber, e.snumber, i.previous_holder_name AS circulationUserName, w.name AS position,
+     i.return_state AS returnState`,
+    applicationId,
+  )
 }
 
 /** `getEquipmentReturnById`. */

@@ -3,8 +3,9 @@ import type { SignData } from '../../../src/utils/sign'
 import { staffByName } from '../accounts/accounts'
 import { applicationsOfType } from '../approval/approval'
 import type { ApplicationSummary } from '../approval/applicationList'
-import { useTestServer } from '../core/testSupport'
+import { queryPlanOf, useTestServer } from '../core/testSupport'
 import { equipmentLentUnderTask } from './index'
+import { lentUnderTaskSql } from './lending'
 
 const server = useTestServer()
 let tokens: Map<string, string>
@@ -45,6 +46,10 @@ async function mine(who: string, businessType: number): Promise<ApplicationSumma
   const answer = await as(who, '/user-api/audit/getApplyAuditPage', { mode: 1, pageNum: 1, businessType })
   return answer.data.list
 }
+
+/** How the item came back the last time. */
+const conditionOf = (enumber: string) =>
+  (server.app.dev.db.prepare('SELECT last_return_state AS state FROM equipment WHERE enumber = ?').get(enumber) as { state: number | null }).state
 
 async function item(enumber: string) {
   return (await as('王强', 'getEquipmentReturnInfo', { enumber })).data
@@ -213,6 +218,7 @@ describe('returns', () => {
     })
     await as('李娜', 'auditEquipmentReturn', { id: summary.id, auditStatus: 1, auditRemark: '' })
     expect(await item('CY-DC-004')).toMatchObject({ estate: 1, circulationUserName: '张伟' })
+    expect(['CY-DC-004', 'CY-DC-012', 'CY-GJ-007'].map(conditionOf)).toEqual([2, 1, 2])
     expect((await as('张伟', 'getEquipmentLendInfo', { enumber: 'CY-DC-004' })).code).toBe(200)
   })
 })
@@ -241,6 +247,15 @@ describe('rights', () => {
     expect(await as('张伟', 'deleteEquipmentLend', { id })).toMatchObject({ code: 500, msg: '设备借用申请不存在' })
     expect(await as('张伟', 'deleteEquipmentReturn', { id })).toEqual({ code: 200, msg: '删除成功', data: null })
     expect(await as('张伟', 'getEquipmentReturnById', { id })).toMatchObject({ code: 500, msg: '设备归还申请不存在' })
+  })
+})
+
+describe('equipment lent under a task', () => {
+  it('lists only completed lendings of the applicant, each item once, as one indexed query', async () => {
+    expect(equipmentLentUnderTask(server.app.dev.db, taskOf('张伟'), userId('李娜'))).toEqual([])
+    expect(equipmentLentUnderTask(server.app.dev.db, dispatchNumbered('PG20261221001'), userId('张伟'))).toEqual([])
+    const plan = queryPlanOf(server.app.dev.db, lentUnderTaskSql, { taskId: 1, userId: 1 })
+    expect(plan.filter((step) => !/^(SEARCH \w+ USING|USE TEMP B-TREE)/.test(step))).toEqual([])
   })
 })
 

@@ -1,5 +1,5 @@
 import { staffByName } from '../accounts/accounts'
-import { applicationsOfType, type ApplicationRecord } from '../approval/approval'
+import { applicationsOfType, ExecType, type ApplicationRecord } from '../approval/approval'
 import type { Db } from '../core/db'
 import { InStock, itemsByNumbers, LentOut, type EquipmentItem, type EquipmentState } from './items'
 import { LENDING, saveLendItems } from './lending'
@@ -151,6 +151,7 @@ export function seedEquipment(db: Db): void {
   const lendings = applicationsOfType(db, LENDING)
   const returns = applicationsOfType(db, RETURN)
   const dispatches = applicationsOfType(db, TASK_DISPATCH)
+  const recordCondition = db.prepare('UPDATE equipment SET last_return_state = ? WHERE id = ?')
   for (const demo of demoItems) {
     const item = items.get(demo.enumber)!
     for (const lent of demo.lent ?? []) {
@@ -158,7 +159,9 @@ export function seedEquipment(db: Db): void {
       saveLendItems(db, lending.id, taskIdOf(dispatches, lending), [before(item, lent.from)])
     }
     for (const back of demo.returned ?? []) {
-      saveReturnItems(db, applicationOf(db, returns, back).id, [{ item: before(item, back.from), returnState: back.returnState }])
+      const application = applicationOf(db, returns, back)
+      saveReturnItems(db, application.id, [{ item: before(item, back.from), returnState: back.returnState }])
+      if (application.execType === ExecType.complete) recordCondition.run(back.returnState, item.id)
     }
   }
 }
