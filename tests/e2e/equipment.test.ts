@@ -49,10 +49,11 @@ function formRow(page: Page, label: string): Locator {
   return topScreen(page).locator('.van-cell', { has: title })
 }
 
-async function pickToday(page: Page, label: string): Promise<string> {
+async function pickToday(page: Page, label: string, check = false): Promise<string> {
   await formRow(page, label).click()
   const sheet = page.locator('.van-popup:visible', { has: page.locator('.van-picker__title', { hasText: '选择日期' }) })
   await sheet.waitFor()
+  if (check) await expectAccessible(page, `day picker ${label}`)
   await sheet.getByRole('button', { name: '确认' }).click()
   await sheet.waitFor({ state: 'hidden' })
   return (await formRow(page, label).locator('.van-cell__value').innerText()).trim()
@@ -121,15 +122,19 @@ describe('equipment', () => {
 
     await formRow(zhang, '派工编号').click()
     await visibleText(zhang, '选择')
+    await topScreen(zhang).getByRole('button', { name: /PG20261204001/ }).waitFor()
+    await expectAccessible(zhang, 'task picker')
     await topScreen(zhang).getByRole('button', { name: /PG20261204001/ }).click()
     await expect.poll(() => formRow(zhang, '派工编号').locator('.van-cell__value').innerText()).toBe('PG20261204001')
     expect(await formRow(zhang, '工程名称').locator('.van-cell__value').innerText()).toBe('杭州地铁5号线桩基检测')
     expect(await formRow(zhang, '租借人/流转人').locator('.van-cell__value').innerText()).toBe('张伟')
 
-    const day = await pickToday(zhang, '预计设备使用开始日期')
+    const day = await pickToday(zhang, '预计设备使用开始日期', true)
     await pickToday(zhang, '预计设备使用结束日期')
     await pickToday(zhang, '预计设备归还日期')
     expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(await formRow(zhang, '派工起止时间').locator('.van-cell__value span').count()).toBe(2)
+    await expectAccessible(zhang, 'lending form, filled in')
 
     await topScreen(zhang).getByRole('button', { name: '提交', exact: true }).click()
     await visibleText(zhang, '提交成功')
@@ -137,6 +142,8 @@ describe('equipment', () => {
 
     const lina = await staffPhone('李娜')
     const waiting = await openHubTab(lina, '待处理')
+    await waiting.filter({ hasText: '张伟提交的设备借用或流转申请' }).first().waitFor()
+    await expectAccessible(lina, '待处理')
     await waiting.filter({ hasText: '张伟提交的设备借用或流转申请' }).filter({ hasText: '裂缝宽度观测仪 ZBL-F103' }).click()
     await visibleText(lina, '设备借用或流转')
     await card(lina, 'CY-LF-003').waitFor()
@@ -204,6 +211,7 @@ describe('equipment', () => {
     const back = await openHubTab(zhang, '未提交/退回')
     const refused = back.filter({ hasText: '张伟提交的设备归还申请' }).filter({ hasText: '已拒绝' }).filter({ hasText: '回弹仪 HT-225' })
     await expect.poll(() => refused.count()).toBe(1)
+    await expectAccessible(zhang, '未提交/退回')
     await refused.click()
     await visibleText(zhang, '设备及流转归还确认')
     await topScreen(zhang).getByRole('button', { name: '删除', exact: true }).click()
