@@ -174,12 +174,16 @@ export function addressAt(lat: number, lng: number): NonNullable<GeocoderAnswer[
   }
 }
 
-export function reverseGeocode(location: string | undefined, key: string | undefined, expectedKey: string): GeocoderAnswer {
-  if (key === undefined || key !== expectedKey) return { status: 311, message: 'key格式错误' }
+/** The point of a `location` query value ("lat,lng"), or null when it names none. */
+export function locationOf(location: string | undefined): { lat: number; lng: number } | null {
   const parts = (location ?? '').split(',').map((t) => (t.trim() === '' ? NaN : Number(t)))
   const [lat, lng] = parts
-  if (parts.length !== 2 || !(Math.abs(lat) <= 90) || !(Math.abs(lng) <= 180)) {
-    return { status: 310, message: '请求参数信息有误' }
-  }
-  return { status: 0, message: 'query ok', result: addressAt(lat, lng) }
+  return parts.length === 2 && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null
+}
+
+export function reverseGeocode(location: string | undefined, key: string | undefined, expectedKey: string): GeocoderAnswer {
+  if (key === undefined || key !== expectedKey) return { status: 311, message: 'key格式错误' }
+  const point = locationOf(location)
+  if (!point) return { status: 310, message: '请求参数信息有误' }
+  return { status: 0, message: 'query ok', result: addressAt(point.lat, point.lng) }
 }

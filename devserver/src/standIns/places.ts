@@ -1,4 +1,5 @@
 /** Stand-in of the geocoding service's place search: demo places around the demo sites. */
+import { locationOf } from './geocoder'
 
 export interface DemoPlace {
   title: string
@@ -78,12 +79,6 @@ function squaredDistance(lat: number, lng: number, other: DemoPlace): number {
   return east * east + (other.lat - lat) ** 2
 }
 
-function nearPoint(location: string | undefined): { lat: number; lng: number } | null {
-  const parts = (location ?? '').split(',').map(Number)
-  if (parts.length !== 2 || !(Math.abs(parts[0]) <= 90) || !(Math.abs(parts[1]) <= 180)) return null
-  return { lat: parts[0], lng: parts[1] }
-}
-
 /** Places whose name or address holds the keyword, nearest to `location` first when it is given. */
 export function searchPlaces(
   keyword: string | undefined,
@@ -94,7 +89,7 @@ export function searchPlaces(
   if (key === undefined || key !== expectedKey) return { status: 311, message: 'key格式错误' }
   const wanted = (keyword ?? '').trim().toLowerCase()
   if (wanted === '' || wanted.length > 96) return { status: 310, message: '请求参数信息有误' }
-  const near = nearPoint(location)
+  const near = locationOf(location)
   const found = demoPlaces.filter((p) => p.title.toLowerCase().includes(wanted) || p.address.toLowerCase().includes(wanted))
   if (near) found.sort((a, b) => squaredDistance(near.lat, near.lng, a) - squaredDistance(near.lat, near.lng, b))
   const data = found.slice(0, MAX_PLACES).map((p) => ({
