@@ -300,12 +300,8 @@ export type SiteFields = {
   reportLat: number | string
 }
 
-/** A new official outing (`commitTaskDispatchingByOut`); `submitState` 0 saves it as a draft, 1 submits it. */
-export type OutingRequest = SiteFields & {
-  /** The chosen record, or '' for none. */
-  contractId: number | string
-  /** The chosen record's kind, or '' for none. */
-  dataType: number | string
+/** What every save or submit of an outing or a dispatch carries besides its own fields. */
+export type FieldWorkFields = SiteFields & {
   /** "YYYY-MM-DD HH:mm:00". */
   beginTime: string
   endTime: string
@@ -315,7 +311,16 @@ export type OutingRequest = SiteFields & {
   fileInfo: string
   /** The explanation without spaces. */
   remark: string
+  /** 0 saves a draft, 1 submits it. */
   submitState: 0 | 1
+}
+
+/** A new official outing (`commitTaskDispatchingByOut`). */
+export type OutingRequest = FieldWorkFields & {
+  /** The chosen record, or '' for none. */
+  contractId: number | string
+  /** The chosen record's kind, or '' for none. */
+  dataType: number | string
 }
 
 export type OutingDraftRequest = ApplyIdRequest & OutingRequest
@@ -363,7 +368,7 @@ export interface OutingDetail extends FieldApplyDetail {
 }
 
 /** A new task dispatch (`commitTaskDispatchingByTask`). */
-export type DispatchRequest = SiteFields & {
+export type DispatchRequest = FieldWorkFields & {
   /** The customer's dispatch order answered, or ''. */
   demandId: number | string
   /** 3 "静载试验", 2 "非静载试验". */
@@ -372,12 +377,6 @@ export type DispatchRequest = SiteFields & {
   /** The person receiving the workers on site. */
   userName: string
   userPhone: string
-  beginTime: string
-  endTime: string
-  proposalUser: string[]
-  fileInfo: string
-  remark: string
-  submitState: 0 | 1
 }
 
 export type DispatchDraftRequest = ApplyIdRequest & DispatchRequest

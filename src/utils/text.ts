@@ -17,3 +17,13 @@ export function toMinute(dateTime: string | null | undefined): string {
 export function orNone(value: string | null | undefined): string {
   return value ? value : '无'
 }
+
+/** A server field as a text: '' for null or a missing field. */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** A server field kept as it came (number or text), '' for null or a missing field. */
+export function orEmpty<T extends number | string>(value: T | null | undefined): T | '' {
+  return value === null || value === undefined ? '' : value
+}

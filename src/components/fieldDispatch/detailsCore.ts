@@ -13,14 +13,14 @@
  */
 import { computed, reactive } from 'vue'
 import type { Answer } from '@/api/types'
-import type { ApplyIdRequest, AuditRequest, FieldApplyDetail } from '@/api/user'
+import type { ApplyIdRequest, AuditRequest, FieldApplyDetail, FieldWorkFields } from '@/api/user'
 import { execValue, isSubmitted } from '@/components/application/status'
 import type { AuditFlowEntry } from '@/components/approvalFlow'
 import { createOpinion, type AuditStatus } from '@/components/OpinionSheet'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { createHandoff, pairPeople, splitList, writeUserList } from '@/utils/handoff'
-import { toMinute } from '@/utils/text'
+import { orEmpty, textOf, toMinute } from '@/utils/text'
 import { createFieldForm, type FieldFormOptions } from './fieldForm'
 
 export const DELETE_QUESTION = '是否确定删除?'
@@ -61,9 +61,6 @@ export function isDecidable(approver: boolean, record: { submitState?: Field; ex
   return approver && isSubmitted(record.submitState) && (exec === null || exec === 0)
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-const idOf = (value: Field) => (value === null || value === undefined ? '' : value)
-
 export interface DetailsOperations<D extends FieldApplyDetail> {
   load(request: ApplyIdRequest): Promise<Answer<D>>
   remove(request: ApplyIdRequest): Promise<Answer<null>>
@@ -98,25 +95,25 @@ export function createDetailsCore<D extends FieldApplyDetail, P extends object>(
   const deletable = computed(() => state.loaded && isDeletable(state))
   const decidable = computed(() => state.loaded && !state.decided && isDecidable(state.approver, state))
 
-  /** Takes the fields both kinds share; answers false when the record did not arrive. */
+  /** Takes the fields both kinds share. */
   function take(data: D): void {
-    state.rn = text(data.rn)
-    state.saveUserName = text(data.saveUserName)
-    state.contractId = idOf(data.contractId)
-    state.projectNumber = text(data.contractNumber)
-    state.projectName = text(data.projectName)
+    state.rn = textOf(data.rn)
+    state.saveUserName = textOf(data.saveUserName)
+    state.contractId = orEmpty(data.contractId)
+    state.projectNumber = textOf(data.contractNumber)
+    state.projectName = textOf(data.projectName)
     state.submitState = data.submitState
     state.execType = data.execType
     state.flow = data.auditFlowList ?? []
-    form.state.projectAddress = text(data.projectAddress)
-    form.state.reportLng = idOf(data.reportLng)
-    form.state.reportLat = idOf(data.reportLat)
+    form.state.projectAddress = textOf(data.projectAddress)
+    form.state.reportLng = orEmpty(data.reportLng)
+    form.state.reportLat = orEmpty(data.reportLat)
     form.state.beginTime = toMinute(data.beginTime)
     form.state.endTime = toMinute(data.endTime)
-    form.state.remark = text(data.remark)
+    form.state.remark = textOf(data.remark)
     const ids = splitList(data.proposalUser)
     form.state.proposalUser = ids
-    form.state.user = text(data.proposalUserName)
+    form.state.user = textOf(data.proposalUserName)
     writeUserList(p.store, pairPeople(ids, splitList(data.proposalUserName)))
     form.pictures.showStored(data.fileInfo ?? '')
   }
@@ -145,22 +142,9 @@ export function createDetailsCore<D extends FieldApplyDetail, P extends object>(
       }
     },
 
-    /** Sends a correction built by `request` after the shared throttle and the screen's own checks. */
-    async send(submitState: 0 | 1, check: () => string | null, request: () => Promise<Answer<null>>): Promise<void> {
-      if (!editing.value || !form.accept()) return
-      const failure = check()
-      if (failure) {
-        p.ui.toast(failure)
-        return
-      }
-      try {
-        const answer = await request()
-        if (answer.data.code !== 200) return
-        p.ui.toast(submitState === 1 ? '提交成功' : '保存成功')
-        form.backLater(1)
-      } catch (error) {
-        console.warn('sending the correction got no answer', error)
-      }
+    /** Sends a correction built by `request` once the screen's own checks pass, through the shared throttle. */
+    send(submitState: 0 | 1, check: () => string | null, request: (fields: FieldWorkFields) => Promise<Answer<null>>): Promise<void> {
+      return editing.value ? form.send(submitState, check, request) : Promise.resolve()
     },
 
     async remove(): Promise<void> {

@@ -5,7 +5,8 @@
  */
 import { computed, reactive, ref } from 'vue'
 import dayjs from 'dayjs'
-import type { SiteFields } from '@/api/user'
+import type { Answer } from '@/api/types'
+import type { FieldWorkFields } from '@/api/user'
 import { minuteText } from '@/components/pickers/dateTime'
 import { chooseSite, sitePoint, viewSite } from '@/components/map/site'
 import { createPictureList } from '@/components/pictures/pictureList'
@@ -13,6 +14,7 @@ import type { Platform, TimerHandle } from '@/platform'
 import { chosenPeople, type PersonEntry } from '@/utils/handoff'
 import { permittedAfterPrompt } from '@/utils/permissionPrompt'
 import { LOCATION_QUESTION } from '@/utils/position'
+import { removeSpaces, withSeconds } from '@/utils/text'
 import { createThrottle } from '@/utils/throttle'
 
 export { hasSitePoint as hasSite } from '@/components/map/site'
@@ -68,11 +70,37 @@ export function createFieldForm(p: Platform, options: FieldFormOptions) {
   const beginPicker = computed(() => ({ value: pickerValue(state.beginTime), minuteStep: options.minuteStep }))
   const endPicker = computed(() => ({ value: pickerValue(state.endTime), minuteStep: options.minuteStep }))
 
+  /**
+   * What every request of the form carries: the site, the times with ":00", the people, the pictures' keys and
+   * the explanation, whose blanks are removed in the box too.
+   */
+  function fields(submitState: 0 | 1): FieldWorkFields {
+    state.remark = removeSpaces(state.remark)
+    return {
+      projectAddress: state.projectAddress,
+      reportLng: state.reportLng,
+      reportLat: state.reportLat,
+      beginTime: withSeconds(state.beginTime),
+      endTime: withSeconds(state.endTime),
+      proposalUser: [...state.proposalUser],
+      fileInfo: pictures.fileInfo(),
+      remark: state.remark,
+      submitState,
+    }
+  }
+
+  /** After the toast of a request that went through: back by `delta` screens 1500 ms later. */
+  function backLater(delta = 1): void {
+    p.clock.clearTimeout(backTimer)
+    backTimer = p.clock.setTimeout(() => {
+      backTimer = null
+      p.nav.back(delta)
+    }, BACK_DELAY_MS)
+  }
+
   return {
     state,
     pictures,
-    /** The shared throttle of "保存" and "提交": true when this tap may act. */
-    accept,
     beginPicker,
     endPicker,
 
@@ -116,23 +144,34 @@ export function createFieldForm(p: Platform, options: FieldFormOptions) {
       return viewSite(p, state)
     },
 
-    /** Removes every blank of the explanation, in the box too, and answers it. */
-    takeRemark(): string {
-      state.remark = state.remark.replaceAll(' ', '')
-      return state.remark
-    },
-    site(): SiteFields {
-      return { projectAddress: state.projectAddress, reportLng: state.reportLng, reportLat: state.reportLat }
+    /**
+     * "保存" (0) or "提交" (1): the first failed check's toast and nothing sent; else the request, unless one went
+     * out less than 5 s ago (only a tap that sends opens that window); once it went through, its toast and back by
+     * `delta` screens 1500 ms later. Any failure keeps the input.
+     */
+    async send(
+      submitState: 0 | 1,
+      check: () => string | null,
+      request: (fields: FieldWorkFields) => Promise<Answer<null>>,
+      delta = 1,
+    ): Promise<void> {
+      const failure = check()
+      if (failure) {
+        p.ui.toast(failure)
+        return
+      }
+      if (!accept()) return
+      try {
+        const answer = await request(fields(submitState))
+        if (answer.data.code !== 200) return
+        p.ui.toast(submitState === 1 ? '提交成功' : '保存成功')
+        backLater(delta)
+      } catch (error) {
+        console.warn('sending the form got no answer', error)
+      }
     },
 
-    /** After the toast of a request that went through: back by `delta` screens 1500 ms later. */
-    backLater(delta = 1): void {
-      p.clock.clearTimeout(backTimer)
-      backTimer = p.clock.setTimeout(() => {
-        backTimer = null
-        p.nav.back(delta)
-      }, BACK_DELAY_MS)
-    },
+    backLater,
     onUnload(): void {
       p.clock.clearTimeout(backTimer)
       backTimer = null

@@ -12,10 +12,11 @@ import {
   type ProjectContract,
 } from '@/api/user'
 import { createDetailsCore } from '@/components/fieldDispatch/detailsCore'
+import { dispatchContractOf } from '@/components/fieldDispatch/chosenRecord'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
+import { orEmpty, textOf } from '@/utils/text'
 import { applicationTypeOf, jobOptionOf, type JobOption } from '@/components/fieldDispatch/jobType'
-import { withSeconds } from '@/utils/text'
 
 export const DISPATCH_PICTURES = 6
 
@@ -39,8 +40,6 @@ export function dispatchCorrectionCheck(contractId: number | string, form: { beg
   return null
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-
 export function createDispatchDetails(p: Platform) {
   const core = createDetailsCore<DispatchDetail, ProjectContract>(
     p,
@@ -58,11 +57,9 @@ export function createDispatchDetails(p: Platform) {
   })
 
   function takeProject(project: ProjectContract): void {
-    core.state.projectNumber = text(project.projectNumber)
-    core.state.projectName = text(project.projectName)
-    dispatch.projectLinkmanName = text(project.projectLinkmanName)
-    dispatch.projectManagerName = text(project.projectManagerName)
-    core.state.contractId = project.id
+    const { projectLinkmanName, projectManagerName, ...record } = dispatchContractOf(project)
+    Object.assign(core.state, record)
+    Object.assign(dispatch, { projectLinkmanName, projectManagerName })
   }
 
   function send(submitState: 0 | 1): Promise<void> {
@@ -70,21 +67,15 @@ export function createDispatchDetails(p: Platform) {
     return core.send(
       submitState,
       () => dispatchCorrectionCheck(core.state.contractId, form.state),
-      () =>
+      (fields) =>
         updateTaskDispatchingByTaskDraft({
+          ...fields,
           id: core.state.id,
           demandId: dispatch.demandId,
           applicationType: applicationTypeOf(dispatch.job),
           contractId: core.state.contractId,
-          ...form.site(),
           userName: dispatch.userName,
           userPhone: dispatch.userPhone,
-          beginTime: withSeconds(form.state.beginTime),
-          endTime: withSeconds(form.state.endTime),
-          proposalUser: [...form.state.proposalUser],
-          fileInfo: form.pictures.fileInfo(),
-          remark: form.takeRemark(),
-          submitState,
         }),
     )
   }
@@ -95,13 +86,13 @@ export function createDispatchDetails(p: Platform) {
 
     onLoad(query: PageQuery): Promise<void> {
       return core.load(query, (data) => {
-        dispatch.demandId = data.demandId ?? ''
-        dispatch.demandNumber = text(data.demandNumber)
-        dispatch.projectLinkmanName = text(data.projectLinkmanName)
-        dispatch.projectManagerName = text(data.projectManagerName)
+        dispatch.demandId = orEmpty(data.demandId)
+        dispatch.demandNumber = textOf(data.demandNumber)
+        dispatch.projectLinkmanName = textOf(data.projectLinkmanName)
+        dispatch.projectManagerName = textOf(data.projectManagerName)
         dispatch.job = jobOptionOf(data.applicationType)
-        dispatch.userName = text(data.userName)
-        dispatch.userPhone = text(data.userPhone)
+        dispatch.userName = textOf(data.userName)
+        dispatch.userPhone = textOf(data.userPhone)
       })
     },
     onShow(): void {

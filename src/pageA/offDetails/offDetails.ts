@@ -13,9 +13,9 @@ import {
 } from '@/api/user'
 import { dataTypeOfOutMode, outModeLabel, outModeReason } from '@/components/application/outMode'
 import { createDetailsCore } from '@/components/fieldDispatch/detailsCore'
+import { outingRecordOf } from '@/components/fieldDispatch/chosenRecord'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
-import { withSeconds } from '@/utils/text'
 
 export const OUTING_PICTURES = 6
 
@@ -39,11 +39,9 @@ export function createOffDetails(p: Platform) {
   const outing = reactive<{ outMode: Kind | null; dataType: Kind; contractType: Kind }>({ outMode: null, dataType: '', contractType: '' })
 
   function takeProject(project: ProjectContract): void {
-    core.state.projectNumber = project.projectNumber ?? ''
-    core.state.projectName = project.projectName ?? ''
-    outing.dataType = project.dataType ?? ''
-    outing.contractType = project.contractType ?? ''
-    core.state.contractId = project.id
+    const { dataType, contractType, ...record } = outingRecordOf(project)
+    Object.assign(core.state, record)
+    Object.assign(outing, { dataType, contractType })
   }
 
   function send(submitState: 0 | 1): Promise<void> {
@@ -51,18 +49,12 @@ export function createOffDetails(p: Platform) {
     return core.send(
       submitState,
       () => outingCorrectionCheck(form.state),
-      () =>
+      (fields) =>
         updateTaskDispatchingByOutDraft({
+          ...fields,
           id: core.state.id,
           contractId: core.state.contractId,
           dataType: outing.dataType,
-          ...form.site(),
-          beginTime: withSeconds(form.state.beginTime),
-          endTime: withSeconds(form.state.endTime),
-          proposalUser: [...form.state.proposalUser],
-          fileInfo: form.pictures.fileInfo(),
-          remark: form.takeRemark(),
-          submitState,
         }),
     )
   }

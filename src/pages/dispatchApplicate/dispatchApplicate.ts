@@ -4,22 +4,16 @@
  * order: prefilled from it, and after a successful save it leaves the order's screen too.
  */
 import { reactive } from 'vue'
-import {
-  commitTaskDispatchingByTask,
-  getMyTaskDispatchingByTaskPage,
-  type DispatchRequest,
-  type DispatchSummary,
-  type ProjectContract,
-} from '@/api/user'
+import { commitTaskDispatchingByTask, getMyTaskDispatchingByTaskPage, type DispatchSummary, type ProjectContract } from '@/api/user'
 import { DISPATCH_DETAILS } from '@/components/application/routing'
 import { DISPATCH_FORM, dispatchFormUrl, type DispatchOrderInfo } from '@/components/customerOrder/dispatchInfo'
-import { createFieldForm, hasSite, type FieldForm } from '@/components/fieldDispatch/fieldForm'
+import { createFieldApplication } from '@/components/fieldDispatch/fieldApplication'
+import { dispatchContractOf } from '@/components/fieldDispatch/chosenRecord'
+import { hasSite, type FieldForm } from '@/components/fieldDispatch/fieldForm'
 import { applicationTypeOf, type JobOption } from '@/components/fieldDispatch/jobType'
-import { createFormRecords } from '@/components/formRecords/formRecords'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
-import { createHandoff, writeUserList } from '@/utils/handoff'
-import { toMinute, withSeconds } from '@/utils/text'
+import { orEmpty, textOf, toMinute } from '@/utils/text'
 
 export { DISPATCH_FORM, dispatchFormUrl, type DispatchOrderInfo }
 
@@ -51,9 +45,6 @@ export interface DispatchFormState {
   fromOrder: boolean
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-const idOf = (value: number | string | null | undefined) => (value === null || value === undefined ? '' : value)
-
 /** The first failed check of a new dispatch, in the form's order, or null. */
 export function dispatchCheck(state: DispatchFormState, form: FieldForm['state']): string | null {
   if (state.contractId === '') return '请选择工程编号'
@@ -65,10 +56,6 @@ export function dispatchCheck(state: DispatchFormState, form: FieldForm['state']
   if (!hasSite(form)) return '请选择工地定位'
   if (!form.remark) return '请填写外出总说明'
   return null
-}
-
-export function dispatchDetailsUrl(entry: Pick<DispatchSummary, 'id'>): string {
-  return `${DISPATCH_DETAILS}?id=${encodeURIComponent(String(entry.id))}`
 }
 
 export function createDispatchApplicate(p: Platform) {
@@ -86,103 +73,67 @@ export function createDispatchApplicate(p: Platform) {
     userPhone: '',
     fromOrder: false,
   })
-  const form = createFieldForm(p, { minuteStep: 30, opensAt: 'chosen' })
-  const records = createFormRecords<DispatchSummary>(p, (query) => getMyTaskDispatchingByTaskPage(query))
-  const handoff = createHandoff<ProjectContract>(p, { people: true })
+  const application = createFieldApplication<DispatchSummary, ProjectContract>(p, {
+    records: (query) => getMyTaskDispatchingByTaskPage(query),
+    pickerType: 2,
+    details: DISPATCH_DETAILS,
+    takeProject(project) {
+      Object.assign(state, dispatchContractOf(project))
+    },
+  })
+  const { form } = application
 
   function takeOrder(order: DispatchOrderInfo): void {
     state.fromOrder = true
-    state.demandId = idOf(order.id)
-    state.demandNumber = text(order.rn)
-    state.projectNumber = text(order.contractNumber)
-    state.projectName = text(order.projectName)
-    state.projectLinkmanName = text(order.projectLinkmanName)
-    state.projectManagerName = text(order.projectManagerName)
-    state.contractId = idOf(order.contractId)
-    state.userName = text(order.userName)
-    state.userPhone = text(order.userPhone)
+    state.demandId = orEmpty(order.id)
+    state.demandNumber = textOf(order.rn)
+    state.projectNumber = textOf(order.contractNumber)
+    state.projectName = textOf(order.projectName)
+    state.projectLinkmanName = textOf(order.projectLinkmanName)
+    state.projectManagerName = textOf(order.projectManagerName)
+    state.contractId = orEmpty(order.contractId)
+    state.userName = textOf(order.userName)
+    state.userPhone = textOf(order.userPhone)
     form.state.beginTime = toMinute(order.beginTime)
     form.state.endTime = toMinute(order.endTime)
-    form.state.projectAddress = text(order.projectAddress)
-    form.state.reportLng = idOf(order.reportLng)
-    form.state.reportLat = idOf(order.reportLat)
-    form.state.remark = text(order.serviceContent)
+    form.state.projectAddress = textOf(order.projectAddress)
+    form.state.reportLng = orEmpty(order.reportLng)
+    form.state.reportLat = orEmpty(order.reportLat)
+    form.state.remark = textOf(order.serviceContent)
   }
 
-  function takeProject(project: ProjectContract): void {
-    state.projectNumber = text(project.projectNumber)
-    state.projectName = text(project.projectName)
-    state.projectLinkmanName = text(project.projectLinkmanName)
-    state.projectManagerName = text(project.projectManagerName)
-    state.contractId = idOf(project.id)
-  }
-
-  async function send(submitState: 0 | 1): Promise<void> {
-    if (!form.accept()) return
-    const failure = dispatchCheck(state, form.state)
-    if (failure) {
-      p.ui.toast(failure)
-      return
-    }
-    const request: DispatchRequest = {
-      demandId: state.demandId,
-      applicationType: applicationTypeOf(state.job),
-      contractId: state.contractId,
-      ...form.site(),
-      userName: state.userName,
-      userPhone: state.userPhone,
-      beginTime: withSeconds(form.state.beginTime),
-      endTime: withSeconds(form.state.endTime),
-      proposalUser: [...form.state.proposalUser],
-      fileInfo: form.pictures.fileInfo(),
-      remark: form.takeRemark(),
+  const send = (submitState: 0 | 1) =>
+    form.send(
       submitState,
-    }
-    try {
-      const answer = await commitTaskDispatchingByTask(request)
-      if (answer.data.code !== 200) return
-      p.ui.toast(submitState === 1 ? '提交成功' : '保存成功')
-      form.backLater(state.fromOrder ? 2 : 1)
-    } catch (error) {
-      console.warn('sending the dispatch got no answer', error)
-    }
-  }
+      () => dispatchCheck(state, form.state),
+      (fields) =>
+        commitTaskDispatchingByTask({
+          ...fields,
+          demandId: state.demandId,
+          applicationType: applicationTypeOf(state.job),
+          contractId: state.contractId,
+          userName: state.userName,
+          userPhone: state.userPhone,
+        }),
+      // Opened from an order, the order's screen is left too.
+      state.fromOrder ? 2 : 1,
+    )
 
   return {
+    ...application,
     state,
-    form,
-    records,
 
     onLoad(query: PageQuery): Promise<void> {
-      state.name = text(p.store.get('name'))
+      state.name = textOf(p.store.get('name'))
       const order = orderOfInfo(query.info)
       if (order) takeOrder(order)
-      const applicant = { userName: state.name, id: text(p.store.get('id')) }
-      writeUserList(p.store, [applicant])
-      form.setPeople([applicant])
-      return records.onLoad()
+      return application.onLoad()
     },
-    onShow(): void {
-      const returned = handoff.onShow()
-      if (returned.project) takeProject(returned.project)
-      if (returned.people) form.setPeople(returned.people)
-    },
-    onUnload(): void {
-      handoff.onUnload()
-      form.onUnload()
-    },
-    onReachBottom: () => records.onReachBottom(),
-
     chooseJob(option: JobOption): void {
       state.job = option
     },
-    openRecordPicker: () => handoff.openRecordPicker(2),
-    openPeoplePicker: () => handoff.openPeoplePicker(form.people()),
     save: () => send(0),
     submit: () => send(1),
-    openDetails(entry: DispatchSummary): void {
-      p.nav.push(dispatchDetailsUrl(entry)).catch((error: unknown) => console.error('opening the dispatch failed', error))
-    },
   }
 }
 

@@ -88,6 +88,17 @@ describe('outing form', () => {
     expect(sent().at(-1)).toMatchObject({ submitState: 0 })
   })
 
+  it('a tap stopped by a check opens no throttle window: the corrected form sends at once', async () => {
+    const model = await opened()
+    await filled(model)
+    model.form.state.endTime = ''
+    await model.submit()
+    model.form.state.endTime = '2026-12-24 17:00'
+    await model.submit()
+    expect(p.toasts.map((t) => t.text)).toEqual(['请选择结束时间', '提交成功'])
+    expect(sent()).toHaveLength(1)
+  })
+
   it('a blank-only explanation passes and is sent empty; a failure keeps the input', async () => {
     const model = await opened()
     await filled(model)
