@@ -6,13 +6,11 @@
 import { staffById } from '../accounts/accounts'
 import {
   applicationById,
-  approvedApplicationJoin,
   auditFlowListOf,
   createApplication,
   deleteApplication,
   hasStepIn,
   nextTaskNumber,
-  ownApplicationsPage,
   submitApplication,
   submittedApplicationJoin,
   updateApplicationFields,
@@ -24,16 +22,17 @@ import { dateTimeText } from '../core/clock'
 import type { Db } from '../core/db'
 import type { Page, PageQuery } from '../core/paging'
 import { rightsOf, withTransaction } from '../fieldWork/access'
+import { approvedOne, approvedPage, ownPage, type FieldWorkTables, type OwnEntry } from '../fieldWork/approved'
 import type { FieldWorkInput } from '../fieldWork/input'
-import { goesOn, joinedPeople, peopleOf, savePeople } from '../fieldWork/people'
+import { goesOn, joinedPeople, peopleOf, savePeople, type PeopleTable } from '../fieldWork/people'
 import { minuteOf } from '../fieldWork/time'
 import { attachFiles, detachFiles, fileInfoOf } from '../files/uploads'
-import { containsPattern, contractById, type Contract } from '../records/contracts'
+import { contractById, type Contract } from '../records/contracts'
 import { demandSubmitted, type DemandOrder } from './demand'
 
 export const DISPATCH = 3
 export const DISPATCH_FILES = 'dispatch'
-const PEOPLE = 'dispatch_person'
+const PEOPLE: PeopleTable = 'dispatch_person'
 
 export interface DispatchInput extends FieldWorkInput {
   demand: DemandOrder | null
@@ -75,16 +74,7 @@ export interface DispatchDetail {
 }
 
 /** An entry of `getMyTaskDispatchingByTaskPage`. */
-export interface DispatchListEntry {
-  id: number
-  rn: string
-  saveDate: string
-  projectName: string
-  beginTime: string
-  endTime: string
-  submitState: number
-  execType: number
-}
+export type DispatchListEntry = OwnEntry
 
 /** An approved dispatch as the record pickers of types 3 and 5 list it, and as other domains read it. */
 export interface ApprovedDispatch {
@@ -270,60 +260,27 @@ export function dispatchDetailOf(db: Db, userId: number, id: number): { ok: true
   }
 }
 
-/** `getMyTaskDispatchingByTaskPage`: the user's own dispatches, newest first, from the applications' summaries. */
+/** `getMyTaskDispatchingByTaskPage`: the user's own dispatches, newest first. */
 export function myDispatchesPage(db: Db, userId: number, bounds: { begin: string; end: string }, page: PageQuery): Page<DispatchListEntry> {
-  const { list, total } = ownApplicationsPage(
-    db,
-    { applicantId: userId, businessType: DISPATCH, saveBeginDate: bounds.begin, saveEndDate: bounds.end },
-    page,
-  )
-  return {
-    total,
-    list: list.map((a) => ({
-      id: a.id,
-      rn: a.taskRn,
-      saveDate: a.saveDate,
-      projectName: a.projectName,
-      beginTime: minuteOf(a.beginDate),
-      endTime: minuteOf(a.endDate),
-      submitState: a.submitState,
-      execType: a.execType,
-    })),
-  }
+  return ownPage(db, DISPATCH, userId, bounds, page)
 }
 
-const approvedColumns = `d.application_id AS id, d.rn, d.contract_id AS contractId, d.contract_number AS projectNumber,
-  d.project_name AS projectName, d.remark, d.user_phone AS entrustUserPhone1, d.user_name AS userName,
-  d.people_names AS proposalUserName, d.begin_time AS beginDate, d.end_time AS endDate`
+const approvedTables: FieldWorkTables = {
+  people: PEOPLE,
+  detail: 'dispatch_detail',
+  columns: `d.application_id AS id, d.rn, d.contract_id AS contractId, d.contract_number AS projectNumber,
+    d.project_name AS projectName, d.remark, d.user_phone AS entrustUserPhone1, d.user_name AS userName,
+    d.people_names AS proposalUserName, d.begin_time AS beginDate, d.end_time AS endDate`,
+}
 
-/**
- * The approved dispatches `userId` works on, latest begin first; `searchKey` matches part of the number, the
- * project number or the project name. One indexed query over the workers table.
- */
+/** The approved dispatches `userId` works on, latest begin first; `searchKey` matches part of the number or the project's. */
 export function approvedDispatchesOf(db: Db, userId: number, searchKey: string, page: PageQuery): Page<ApprovedDispatch> {
-  const key = searchKey.trim()
-  const where = `me.person_id = @userId AND (@key = '' OR d.rn LIKE @pattern ESCAPE '\\' OR d.contract_number LIKE @pattern ESCAPE '\\'
-    OR d.project_name LIKE @pattern ESCAPE '\\')`
-  const from = `dispatch_person me ${approvedApplicationJoin('me.application_id')}
-    JOIN dispatch_detail d ON d.application_id = me.application_id`
-  const params = { userId, key, pattern: containsPattern(key) }
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ${from} WHERE ${where}`).get(params) as { total: number }
-  const list = db
-    .prepare(`SELECT ${approvedColumns} FROM ${from} WHERE ${where} ORDER BY d.begin_time DESC, d.application_id DESC LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit: page.pageSize, offset: page.offset }) as ApprovedDispatch[]
-  return { list, total }
+  return approvedPage<ApprovedDispatch>(db, approvedTables, userId, searchKey, page)
 }
 
 /** The approved dispatch `id` when `userId` works on it, else null: for job records and equipment loans. */
 export function approvedDispatchOf(db: Db, id: number, userId: number): ApprovedDispatch | null {
-  const row = db
-    .prepare(
-      `SELECT ${approvedColumns} FROM dispatch_person me ${approvedApplicationJoin('me.application_id')}
-       JOIN dispatch_detail d ON d.application_id = me.application_id
-       WHERE me.application_id = ? AND me.person_id = ?`,
-    )
-    .get(id, userId) as ApprovedDispatch | undefined
-  return row ?? null
+  return approvedOne<ApprovedDispatch>(db, approvedTables, id, userId)
 }
 
 /** A dispatch whatever its state, with its workers: for other domains that show or check one. */

@@ -5,13 +5,11 @@
  */
 import {
   applicationById,
-  approvedApplicationJoin,
   auditFlowListOf,
   createApplication,
   deleteApplication,
   hasStepIn,
   nextTaskNumber,
-  ownApplicationsPage,
   submitApplication,
   updateApplicationFields,
   type ApplicationRecord,
@@ -24,14 +22,15 @@ import type { Db } from '../core/db'
 import type { Page, PageQuery } from '../core/paging'
 import { attachFiles, detachFiles, fileInfoOf } from '../files/uploads'
 import { rightsOf, withTransaction } from '../fieldWork/access'
+import { approvedOne, approvedPage, ownPage, type FieldWorkTables, type OwnEntry } from '../fieldWork/approved'
 import type { FieldWorkInput } from '../fieldWork/input'
-import { goesOn, joinedPeople, peopleOf, savePeople } from '../fieldWork/people'
+import { goesOn, joinedPeople, peopleOf, savePeople, type PeopleTable } from '../fieldWork/people'
 import { minuteOf } from '../fieldWork/time'
-import { containsPattern, DATA_TYPE, NON_ENGINEERING, type Contract } from '../records/contracts'
+import { DATA_TYPE, NON_ENGINEERING, type Contract } from '../records/contracts'
 
 export const OUTING = 2
 export const OUTING_FILES = 'outing'
-const PEOPLE = 'outing_person'
+const PEOPLE: PeopleTable = 'outing_person'
 
 /** 1 "合同回访", 2 "信息跟踪", 3 "线索确认", 4 "无线索", 5 "非工程外出". */
 export type OutMode = 1 | 2 | 3 | 4 | 5
@@ -72,16 +71,8 @@ export interface OutingDetail {
 }
 
 /** An entry of `getMyTaskDispatchingByOutPage`. */
-export interface OutingListEntry {
-  id: number
-  rn: string
-  saveDate: string
-  projectName: string
+export interface OutingListEntry extends OwnEntry {
   outMode: number | null
-  beginTime: string
-  endTime: string
-  submitState: number
-  execType: number
 }
 
 /** An approved outing as the record picker of type 4 lists it, and as other domains read it. */
@@ -239,61 +230,27 @@ export function outingDetailOf(db: Db, userId: number, id: number): { ok: true; 
   }
 }
 
-/** `getMyTaskDispatchingByOutPage`: the user's own outings, newest first, from the applications' summaries. */
+/** `getMyTaskDispatchingByOutPage`: the user's own outings, newest first, with their out modes. */
 export function myOutingsPage(db: Db, userId: number, bounds: { begin: string; end: string }, page: PageQuery): Page<OutingListEntry> {
-  const { list, total } = ownApplicationsPage(
-    db,
-    { applicantId: userId, businessType: OUTING, saveBeginDate: bounds.begin, saveEndDate: bounds.end },
-    page,
-  )
-  return {
-    total,
-    list: list.map((a) => ({
-      id: a.id,
-      rn: a.taskRn,
-      saveDate: a.saveDate,
-      projectName: a.projectName,
-      outMode: a.outMode,
-      beginTime: minuteOf(a.beginDate),
-      endTime: minuteOf(a.endDate),
-      submitState: a.submitState,
-      execType: a.execType,
-    })),
-  }
+  return ownPage(db, OUTING, userId, bounds, page, (a) => ({ outMode: a.outMode }))
 }
 
-const approvedColumns = `d.application_id AS id, d.rn, d.contract_id AS contractId, d.contract_number AS projectNumber,
-  d.project_name AS projectName, d.out_mode AS outMode, d.remark, d.people_names AS proposalUserName,
-  d.begin_time AS beginDate, d.end_time AS endDate`
+const approvedTables: FieldWorkTables = {
+  people: PEOPLE,
+  detail: 'outing_detail',
+  columns: `d.application_id AS id, d.rn, d.contract_id AS contractId, d.contract_number AS projectNumber,
+    d.project_name AS projectName, d.out_mode AS outMode, d.remark, d.people_names AS proposalUserName,
+    d.begin_time AS beginDate, d.end_time AS endDate`,
+}
 
-/**
- * The approved outings `userId` goes on, latest begin first; `searchKey` matches part of the number, the project
- * number or the project name. One indexed query over the people table.
- */
+/** The approved outings `userId` goes on, latest begin first; `searchKey` matches part of the number or the project's. */
 export function approvedOutingsOf(db: Db, userId: number, searchKey: string, page: PageQuery): Page<ApprovedOuting> {
-  const key = searchKey.trim()
-  const where = `me.person_id = @userId AND (@key = '' OR d.rn LIKE @pattern ESCAPE '\\' OR d.contract_number LIKE @pattern ESCAPE '\\'
-    OR d.project_name LIKE @pattern ESCAPE '\\')`
-  const from = `outing_person me ${approvedApplicationJoin('me.application_id')}
-    JOIN outing_detail d ON d.application_id = me.application_id`
-  const params = { userId, key, pattern: containsPattern(key) }
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM ${from} WHERE ${where}`).get(params) as { total: number }
-  const list = db
-    .prepare(`SELECT ${approvedColumns} FROM ${from} WHERE ${where} ORDER BY d.begin_time DESC, d.application_id DESC LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit: page.pageSize, offset: page.offset }) as ApprovedOuting[]
-  return { list, total }
+  return approvedPage<ApprovedOuting>(db, approvedTables, userId, searchKey, page)
 }
 
 /** The approved outing `id` when `userId` goes on it, else null: for the records kept of an outing. */
 export function approvedOutingOf(db: Db, id: number, userId: number): ApprovedOuting | null {
-  const row = db
-    .prepare(
-      `SELECT ${approvedColumns} FROM outing_person me ${approvedApplicationJoin('me.application_id')}
-       JOIN outing_detail d ON d.application_id = me.application_id
-       WHERE me.application_id = ? AND me.person_id = ?`,
-    )
-    .get(id, userId) as ApprovedOuting | undefined
-  return row ?? null
+  return approvedOne<ApprovedOuting>(db, approvedTables, id, userId)
 }
 
 /** Whether the outing has details: demo data completes the ones without. */

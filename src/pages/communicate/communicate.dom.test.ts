@@ -45,7 +45,7 @@ afterEach(() => {
 describe('contacts view', () => {
   it('staff: search box, two tabs, anchors and index of the non-empty letters, the line only with department and position', async () => {
     const w = await open(1)
-    expect(w.find('.contacts-input').attributes('placeholder')).toBe('请输入姓名')
+    expect(w.find('.search-box-input').attributes('placeholder')).toBe('请输入姓名')
     expect(w.findAll('[role="tab"]').map((t) => [t.text(), t.attributes('aria-selected')])).toEqual([
       ['公司', 'true'],
       ['客户', 'false'],
@@ -57,7 +57,7 @@ describe('contacts view', () => {
 
   it('typing regroups, a tap on a row opens its details', async () => {
     const w = await open(1)
-    await w.find('.contacts-input').setValue('W')
+    await w.find('.search-box-input').setValue('W')
     expect(anchors(w)).toEqual(['W'])
     expect(rows(w)).toEqual(['Wang检测一公司-检测部'])
     await w.find('.contacts-name').trigger('click')
@@ -69,10 +69,10 @@ describe('contacts view', () => {
 
   it('an empty "客户" tab shows the empty-state picture; the tab switch empties the search box', async () => {
     const w = await open(1)
-    await w.find('.contacts-input').setValue('W')
+    await w.find('.search-box-input').setValue('W')
     await w.findAll('[role="tab"]')[1].trigger('click')
     await flushPromises()
-    expect((w.find('.contacts-input').element as HTMLInputElement).value).toBe('')
+    expect((w.find('.search-box-input').element as HTMLInputElement).value).toBe('')
     expect(w.find('.empty img').exists()).toBe(true)
     expect(anchors(w)).toEqual([])
   })
@@ -111,7 +111,7 @@ describe('contacts view', () => {
 
   it('customer: only the offices, no search and no tabs', async () => {
     const w = await open(0)
-    expect(w.find('.contacts-input').exists()).toBe(false)
+    expect(w.find('.search-box-input').exists()).toBe(false)
     expect(w.find('[role="tab"]').exists()).toBe(false)
     expect(rows(w)).toHaveLength(5)
     expect(p.requests).toEqual([])
