@@ -5,24 +5,19 @@
  */
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
 import { openPhone } from '../tests/e2e/browser'
 import { openMapFixture } from '../tests/e2e/mapFixture'
 import type { RunningServer } from '../tests/e2e/server'
+import { CPU_SLOWDOWN, RUNS, gzipSize, kb, median } from './figures'
 
-const RUNS = 7
-const CPU_SLOWDOWN = 4
 const MAP_CHUNK = /^(leafletMap|mapLayers)-[\w-]+\.(js|css)$/
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 function mapChunkSizes(): { js: number; css: number } {
   const dir = 'dist/assets'
   const sizes = { js: 0, css: 0 }
   for (const name of readdirSync(dir).filter((n) => MAP_CHUNK.test(n))) {
-    sizes[name.endsWith('.js') ? 'js' : 'css'] += gzipSync(readFileSync(join(dir, name)), { level: 9 }).length
+    sizes[name.endsWith('.js') ? 'js' : 'css'] += gzipSize(readFileSync(join(dir, name)))
   }
   return sizes
 }

@@ -5,25 +5,20 @@
  */
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { signInAsCustomer, topScreen } from '../tests/e2e/app'
 import { openPhone } from '../tests/e2e/browser'
 import type { RunningServer } from '../tests/e2e/server'
+import { CPU_SLOWDOWN, RUNS, gzipSize, kb, median } from './figures'
 
-const RUNS = 7
-const CPU_SLOWDOWN = 4
 const TRACK_POINTS = 2000
 const TREE_CHUNK = /^regionTree-[\w-]+\.js$/
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 function treeChunkSize(): number {
   const dir = 'dist/assets'
   return readdirSync(dir)
     .filter((name) => TREE_CHUNK.test(name))
-    .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name)), { level: 9 }).length, 0)
+    .reduce((sum, name) => sum + gzipSize(readFileSync(join(dir, name))), 0)
 }
 
 /** The scripts the login screen fetched before it showed, with their gzip sizes, and whether the tree was one. */
@@ -34,7 +29,7 @@ async function startUp(browser: Browser, server: RunningServer): Promise<{ js: n
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return
     if (TREE_CHUNK.test(new URL(response.url()).pathname.split('/').pop() ?? '')) tree = true
-    sizes.push(response.body().then((body) => gzipSync(body, { level: 9 }).length))
+    sizes.push(response.body().then(gzipSize))
   })
   await page.goto('/')
   await page.getByRole('button', { name: '员工登录' }).waitFor()

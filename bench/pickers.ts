@@ -5,20 +5,14 @@
  */
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { openPhone } from '../tests/e2e/browser'
 import type { RunningServer } from '../tests/e2e/server'
+import { CPU_SLOWDOWN, RUNS, gzipSize, kb, median } from './figures'
 
-const RUNS = 7
-const CPU_SLOWDOWN = 4
 const NAMES = 5000
 /** Rows of a first screenful. */
 const FIRST_ROWS = 12
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const gzip = (bytes: Buffer | string) => gzipSync(bytes, { level: 9 }).length
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 const surnames = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严华金魏陶姜戚谢邹喻柏水窦章云苏潘葛奚范彭郎鲁韦昌马苗凤花方俞任袁柳鲍史唐费廉岑薛雷贺倪汤滕殷罗毕郝邬安常乐于时傅皮卞齐康伍余元卜顾孟平黄单曾区欧'
 const given = ['伟', '芳', '娜', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '涛', '明', '超', '秀英', '霞', '平', '刚']
@@ -119,9 +113,9 @@ function sizes() {
   const withTable = texts.find((file) => /[A-Z#]{20000}/.test(file.text))
   const table = withTable?.text.match(/[A-Z#]{20000,}/)?.[0] ?? ''
   return {
-    js: texts.reduce((sum, file) => sum + gzip(file.text), 0),
-    table: gzip(table),
-    chunk: withTable ? { name: withTable.name, size: gzip(withTable.text) } : null,
+    js: texts.reduce((sum, file) => sum + gzipSize(file.text), 0),
+    table: gzipSize(table),
+    chunk: withTable ? { name: withTable.name, size: gzipSize(withTable.text) } : null,
     converter: texts.some((file) => /pinyin-pro|surname/.test(file.text) && file.text.length > 100_000),
   }
 }

@@ -4,7 +4,6 @@
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium, openPhone } from '../tests/e2e/browser'
 import { startServer, type RunningServer } from '../tests/e2e/server'
@@ -12,13 +11,7 @@ import { reportMap } from './map'
 import { reportOrders } from './orders'
 import { reportPickers } from './pickers'
 import { reportScanner } from './scanner'
-
-const RUNS = 7
-const CPU_SLOWDOWN = 4
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-const gzipSize = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length
+import { CPU_SLOWDOWN, RUNS, gzipSize, kb, median } from './figures'
 
 function filesOf(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -5,19 +5,16 @@
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import type { Browser, Page } from 'playwright-core'
 import { FAKE_CAMERA_ARGS, launchChromium, openPhone } from '../tests/e2e/browser'
 import type { RunningServer } from '../tests/e2e/server'
+import { CPU_SLOWDOWN, gzipSize, kb, median } from './figures'
 
 const RUNS = 5
-const CPU_SLOWDOWN = 4
 const SCANNER_CHUNK = /^(scanner|overlay|decoder|wasm|ponyfill)-[\w-]+\.js$/
 const WASM = /^zxing_reader-[\w-]+\.wasm$/
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-const gzip = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length
+const gzip = (path: string) => gzipSize(readFileSync(path))
 
 function scannerSizes() {
   const dir = 'dist/assets'
