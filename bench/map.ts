@@ -1,5 +1,5 @@
 /**
- * Map figures: the size of the map code (Leaflet and the map layers, loaded only by screens that show a map),
+ * Map figures: the size of the map code (Leaflet, the map view and the map layers, loaded only by screens that show a map),
  * that the first screen loads none of it, and the time from opening the point chooser to its first drawn tiles
  * at 4× CPU slowdown, with tiles from the local stand-in.
  */
@@ -11,7 +11,7 @@ import { openMapFixture } from '../tests/e2e/mapFixture'
 import type { RunningServer } from '../tests/e2e/server'
 import { CPU_SLOWDOWN, RUNS, gzipSize, kb, median } from './figures'
 
-const MAP_CHUNK = /^(leafletMap|mapLayers)-[\w-]+\.(js|css)$/
+const MAP_CHUNK = /^(leafletMap|mapLayers|MapView)-[\w-]+\.(js|css)$/
 
 function mapChunkSizes(): { js: number; css: number } {
   const dir = 'dist/assets'
