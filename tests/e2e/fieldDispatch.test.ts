@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { encodePng } from '../../devserver/src/files/png'
 import { openHubTab, signInAsStaff, topScreen, visibleText } from './app'
 import { expectAccessible, useJourney } from './journey'
-import { pickPointBySearch } from './mapChooser'
+import { chooserLayer, pickPointBySearch } from './mapChooser'
 
 const journey = useJourney()
 
@@ -75,6 +75,7 @@ async function markPerson(page: Page, filter: string, name: string): Promise<voi
 async function decide(page: Page, button: '同意' | '拒绝', opinion: string): Promise<void> {
   await topScreen(page).getByRole('button', { name: button, exact: true }).click()
   await page.getByRole('textbox', { name: button === '同意' ? '同意说明' : '拒绝说明' }).fill(opinion)
+  await expectAccessible(page, `${button} panel`)
   await page.locator('.opinion').getByRole('button', { name: '确定' }).click()
   await visibleText(page, '操作成功')
 }
@@ -100,6 +101,8 @@ describe('official outings and task dispatches', () => {
     await expect.poll(() => row(form, '外出人员').innerText()).toContain('王强,张伟')
 
     await row(form, '计划外出开始时间').click()
+    await zhang.locator('.van-popup:visible .van-picker__title', { hasText: '开始时间' }).waitFor()
+    await expectAccessible(zhang, 'begin picker')
     await pickTime(zhang, '开始时间')
     await row(form, '计划外出结束时间').click()
     await pickTime(zhang, '结束时间', '17时')
@@ -107,6 +110,8 @@ describe('official outings and task dispatches', () => {
     expect(await row(form, '计划外出结束时间').innerText()).toContain('2026-12-28 17:00')
 
     await row(form, '工地定位').click()
+    await chooserLayer(zhang).waitFor()
+    await expectAccessible(zhang, 'point chooser')
     const place = await pickPointBySearch(zhang, '杭州东站')
     await expect.poll(() => row(form, '工地定位').innerText()).toContain(place)
     await form.locator('input[type=file]').setInputFiles([sitePhoto])
@@ -118,6 +123,8 @@ describe('official outings and task dispatches', () => {
 
     const lina = await staffPhone('李娜')
     const pending = await openHubTab(lina, '待处理')
+    await hubCard(pending, '检测仪器设备年度校准服务').first().waitFor()
+    await expectAccessible(lina, '待处理')
     await hubCard(pending, '检测仪器设备年度校准服务').first().click()
     await visibleText(lina, '公务外出申请及审批')
     const approverView = topScreen(lina)
@@ -153,6 +160,8 @@ describe('official outings and task dispatches', () => {
 
     const zhang = await staffPhone('张伟')
     const returned = await openHubTab(zhang, '未提交/退回')
+    await hubCard(returned, 'PG20261221001', '作业派工申请').waitFor()
+    await expectAccessible(zhang, '未提交/退回')
     await hubCard(returned, 'PG20261221001', '作业派工申请').click()
     await visibleText(zhang, '作业派工申请及审批')
     const details = topScreen(zhang)
@@ -195,9 +204,12 @@ describe('official outings and task dispatches', () => {
 
     await form.getByRole('button', { name: '作业派工记录' }).click()
     const card = form.locator('.month-card', { hasText: 'PG20261219001' })
+    await card.waitFor()
+    await expectAccessible(zhang, 'dispatch records')
     await card.click()
     const details = topScreen(zhang)
     await expect.poll(() => row(details, '派工编号').innerText()).toContain('PG20261219001')
+    await expectAccessible(zhang, 'dispatch details, read-only')
     expect(await row(details, '工程名称').innerText()).not.toContain('杭州地铁5号线桩基检测')
     await zhang.goBack()
 
