@@ -1,7 +1,7 @@
 /**
- * Map figures: the size of the map code (Leaflet, the map view and the map layers, loaded only by screens that show a map),
- * that the first screen loads none of it, and the time from opening the point chooser to its first drawn tiles
- * at 4× CPU slowdown, with tiles from the local stand-in.
+ * Map figures: the size of the map code (Leaflet, the map view and the map layers, loaded only by screens that
+ * show a map), that the first screen loads none of it, and the time from opening the point chooser to its first
+ * drawn tiles at 4× CPU slowdown, with tiles from the local stand-in.
  */
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
