@@ -20,6 +20,7 @@ import { pickersDomain } from './pickers'
 import { positionsDomain } from './positions'
 import { recordsDomain } from './records'
 import { standInsDomain } from './standIns'
+import { visitsDomain } from './visits'
 
 /** The server's domains, in the order their tables are made and their routes registered. */
 export const domains: readonly Domain[] = [
@@ -36,6 +37,7 @@ export const domains: readonly Domain[] = [
   equipmentDomain,
   positionsDomain,
   clockInDomain,
+  visitsDomain,
   contactsDomain,
   outingsDomain,
   dispatchesDomain,

@@ -19,7 +19,7 @@ import type { Db } from '../core/db'
  */
 type Story = 'draft' | 'waiting' | 'secondApprover' | 'refused' | 'returned' | 'cancelDue' | 'complete'
 
-interface DemoApplication extends Omit<NewApplication, 'applicantId' | 'saveDate'> {
+export interface DemoApplication extends Omit<NewApplication, 'applicantId' | 'saveDate'> {
   applicant: '张伟' | '李娜'
   saveDate: string
   story: Story
@@ -136,12 +136,12 @@ function approvalsDue(db: Db, applicationId: number): boolean {
 }
 
 /** Plays one demo application through the engine, as its applicant and approvers would have, at its own times. */
-function play(db: Db, demo: DemoApplication): void {
+export function playDemoApplication(db: Db, demo: DemoApplication): number {
   const { applicant, story, refusal, ...fields } = demo
   const applicantId = staffByName(db, applicant)?.profile.userId
   if (applicantId === undefined) throw new Error(`Demo data: no staff member ${applicant}`)
   const id = createApplication(db, { ...fields, applicantId })
-  if (story === 'draft') return
+  if (story === 'draft') return id
 
   let at = later(demo.saveDate, 5)
   must(submitApplication(db, id, at), `submit ${id}`)
@@ -160,6 +160,7 @@ function play(db: Db, demo: DemoApplication): void {
   if (story === 'complete' && demo.businessType === 1) {
     must(completeLeaveCancellation(db, id, applicantId, later(demo.endDate ?? at, 16 * 60)), `cancel leave ${id}`)
   }
+  return id
 }
 
 export function seedLeaveTypes(db: Db): void {
@@ -186,5 +187,5 @@ export function seedLeaveBalances(db: Db): void {
 }
 
 export function seedApplications(db: Db): void {
-  for (const demo of demoApplications) play(db, demo)
+  for (const demo of demoApplications) playDemoApplication(db, demo)
 }

@@ -13,19 +13,26 @@ export interface FieldContract {
   contractNumber: string
   projectName: string
   customerId: number
+  /** The customer side's contact phone of the contract. */
+  linkmanPhone: string
 }
 
-export interface FieldOuting {
+/** What outings and dispatches both carry: their number, applicant and planned period ("YYYY-MM-DD HH:mm:ss"). */
+interface FieldApplication {
   id: number
   taskRn: string
+  proposalUserName: string
+  beginDate: string
+  endDate: string
+}
+
+export interface FieldOuting extends FieldApplication {
   /** 1 to 5; null when the outing names none. */
   outMode: number | null
   contract: FieldContract | null
 }
 
-export interface FieldDispatch {
-  id: number
-  taskRn: string
+export interface FieldDispatch extends FieldApplication {
   contract: FieldContract
 }
 
@@ -47,15 +54,30 @@ function contractNamed(db: Db, projectName: string): FieldContract | null {
   const found = contractsPage(db, { filter: { kind: 'all' }, searchKey: projectName, pageNum: 1, pageSize: 10 })
   const contract: Contract | undefined = found.list.find((entry) => entry.projectName === projectName)
   return contract
-    ? { id: contract.id, contractNumber: contract.projectNumber, projectName: contract.projectName, customerId: contract.customerId }
+    ? {
+        id: contract.id,
+        contractNumber: contract.projectNumber,
+        projectName: contract.projectName,
+        customerId: contract.customerId,
+        linkmanPhone: contract.projectLinkmanPhone,
+      }
     : null
+}
+
+function applicationOf(application: ApplicationSummary): FieldApplication {
+  return {
+    id: application.id,
+    taskRn: application.taskRn,
+    proposalUserName: application.saveUserName,
+    beginDate: application.beginDate,
+    endDate: application.endDate,
+  }
 }
 
 /** Approved official outings the person goes on, newest first. */
 export function approvedOutingsOf(db: Db, userId: number): FieldOuting[] {
   return approvedOf(db, userId, OUTING).map((outing) => ({
-    id: outing.id,
-    taskRn: outing.taskRn,
+    ...applicationOf(outing),
     outMode: outing.outMode ?? null,
     contract: contractNamed(db, outing.projectName),
   }))
@@ -65,6 +87,6 @@ export function approvedOutingsOf(db: Db, userId: number): FieldOuting[] {
 export function approvedDispatchesOf(db: Db, userId: number): FieldDispatch[] {
   return approvedOf(db, userId, TASK_DISPATCH).flatMap((dispatch) => {
     const contract = contractNamed(db, dispatch.projectName)
-    return contract ? [{ id: dispatch.id, taskRn: dispatch.taskRn, contract }] : []
+    return contract ? [{ ...applicationOf(dispatch), contract }] : []
   })
 }

@@ -45,3 +45,18 @@ export function colleagueNames(db: Db, ids: readonly number[]): Map<number, stri
   for (const row of rows) names.set(row.id, row.userName)
   return names
 }
+
+/** The contact people of one customer company, in their own order. */
+export function contactsOfCompany(db: Db, customerId: number): { id: number; userName: string }[] {
+  return db
+    .prepare('SELECT id, user_name AS userName FROM customer_contact WHERE customer_id = ? ORDER BY sort_order, id')
+    .all(customerId) as { id: number; userName: string }[]
+}
+
+/** One contact person of a company, or null when the company has no such contact. */
+export function contactOfCompany(db: Db, customerId: number, contactId: number): { id: number; userName: string } | null {
+  const row = db
+    .prepare('SELECT id, user_name AS userName FROM customer_contact WHERE customer_id = ? AND id = ?')
+    .get(customerId, contactId) as { id: number; userName: string } | undefined
+  return row ?? null
+}

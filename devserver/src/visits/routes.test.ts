@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../core/testSupport'
+import { staffByName } from '../accounts/accounts'
+import { approvedOutingsOf } from '../clockin/fieldWork'
+import { contactsOfCompany } from '../contacts/contacts'
+import { COMPANY_WITHOUT_CONTACTS } from './seed'
+
+const server = useTestServer()
+const base = '/user-api/officialOutRecord'
+const db = () => server.app.dev.db
+
+async function call(path: string, body: Record<string, unknown>, account = '张伟') {
+  const answer = await server.call(`${base}/${path}`, body as never, { token: await server.staffToken(account) })
+  return { status: answer.statusCode, ...(answer.json() as { code: number; msg: string; data: any }) }
+}
+
+const outingOf = (taskRn: string) => approvedOutingsOf(db(), staffByName(db(), '张伟')!.profile.userId).find((o) => o.taskRn === taskRn)!
+
+const visit = (change: Record<string, unknown> = {}) => ({
+  taskId: outingOf('GW20261205001').id,
+  visitBeginDate: '2026-12-08 09:00:00',
+  visitEndDate: '2026-12-08 10:00:00',
+  visitUnit: '',
+  visitUnitName: '杭州某单位',
+  mainVisitUser: '',
+  mainVisitUserName: '刘经理',
+  visitUser1: '',
+  remark: '回访',
+  outLocation: '',
+  outLng: '',
+  outLat: '',
+  ...change,
+})
+
+describe('what the form offers', () => {
+  it('lists the caller\u2019s approved outings for the picker, with the planned times to the minute', async () => {
+    const { data } = await call('getOfficialOutRecordTaskParam', { pageNum: 1, pageSize: 10, searchKey: '' })
+    expect(data.list.map((entry: { rn: string }) => entry.rn).sort()).toEqual(['GW20261205001', 'GW20261214002'])
+    expect(data.list.find((e: { rn: string }) => e.rn === 'GW20261205001')).toMatchObject({
+      proposalUserName: '张伟',
+      beginDate: '2026-12-08 09:00',
+      endDate: '2026-12-08 18:00',
+    })
+    const searched = await call('getOfficialOutRecordTaskParam', { pageNum: 1, pageSize: 10, searchKey: '1214' })
+    expect(searched.data.total).toBe(1)
+  })
+
+  it('offers the companies the caller looks after as units, their contacts as people, one without any', async () => {
+    const units = await call('getOfficialOutRecordCustomerCompanyParam', {})
+    expect(units.data).toContainEqual({ id: COMPANY_WITHOUT_CONTACTS.customerId, unitName: COMPANY_WITHOUT_CONTACTS.customerName })
+    const people = await call('getOfficialOutRecordCustomerPersonParam', { unitId: 2001 })
+    expect(people.data.length).toBeGreaterThan(0)
+    expect(people.data[0]).toEqual({ id: expect.any(Number), customerName: expect.any(String) })
+    expect((await call('getOfficialOutRecordCustomerPersonParam', { unitId: COMPANY_WITHOUT_CONTACTS.customerId })).data).toEqual([])
+    expect(await call('getOfficialOutRecordCustomerPersonParam', { unitId: 2003 })).toMatchObject({ code: 400 })
+  })
+})
+
+describe('writing a visit', () => {
+  it('a picked unit and person become a visit confirmation of that unit\u2019s account, with a notice', async () => {
+    const [person] = contactsOfCompany(db(), 2001)
+    const lina = approvedOutingsOf(db(), staffByName(db(), '李娜')!.profile.userId)[0]
+    const before = await server.call('/customer-api/customerOfficialOut/getCustomerOfficialOutPage', { pageNum: 1, pageSize: 50 } as never, {
+      token: await server.customerToken(),
+    })
+    const countBefore = (before.json() as { data: { total: number } }).data.total
+    const answer = await call(
+      'commitOfficialOutRecord',
+      visit({ taskId: lina.id, visitUnit: 2001, visitUnitName: '', mainVisitUser: person.id, mainVisitUserName: '' }),
+      '李娜',
+    )
+    expect(answer).toMatchObject({ code: 200, msg: '提交成功' })
+    const after = await server.call('/customer-api/customerOfficialOut/getCustomerOfficialOutPage', { pageNum: 1, pageSize: 50 } as never, {
+      token: await server.customerToken(),
+    })
+    expect((after.json() as { data: { total: number } }).data.total).toBe(countBefore + 1)
+    const page = await call('getMyOfficialOutRecordPage', { pageNum: 1, pageSize: 20 }, '李娜')
+    const latest = page.data.list[0]
+    expect(latest).toMatchObject({ visitUnitName: '杭州澄明建设有限公司', mainVisitUserName: person.userName, confirmState: '未确认' })
+    expect(latest.rn).toMatch(/^WCJL\d{12}$/)
+    const notices = await server.call('/customer-api/notice/getMyNoticePage', { pageNum: 1, pageSize: 2000 } as never, {
+      token: await server.customerToken(),
+    })
+    const [newest] = (notices.json() as { data: { list: { noticeTitle: string }[] } }).data.list
+    expect(newest).toMatchObject({ noticeTitle: '来访确认' })
+  })
+
+  it('shows the seeded visits: one confirmed, and own details only', async () => {
+    const page = await call('getMyOfficialOutRecordPage', { pageNum: 1, pageSize: 20 })
+    expect(page.data.list.map((item: { confirmState: string }) => item.confirmState).sort()).toEqual(['已确认', '未确认'])
+    const id = page.data.list[0].id
+    expect((await call('getOfficialOutRecordById', { id })).data).toMatchObject({ id, taskNo: expect.stringMatching(/^GW/) })
+    expect(await call('getOfficialOutRecordById', { id }, '李娜')).toMatchObject({ code: 400, msg: '外出记录不存在' })
+  })
+
+  it.each([
+    ['another\u2019s outing', { taskId: 999999 }, '请选择您本人已批准的公务外出'],
+    ['both a unit id and a unit name', { visitUnit: 2001 }, '拜访单位只能选择或输入其一'],
+    ['no unit', { visitUnitName: '' }, '请选择或输入拜访单位'],
+    ['no person', { mainVisitUserName: '' }, '请选择或输入主要拜访人'],
+    ['a picked person of a typed unit', { mainVisitUser: 1, mainVisitUserName: '' }, '主要拜访人须为所选拜访单位的人员'],
+    ['a person of another unit', { visitUnit: 2002, visitUnitName: '', mainVisitUser: 1, mainVisitUserName: '' }, '主要拜访人不是该拜访单位的人员'],
+    ['an end before the begin', { visitEndDate: '2026-12-08 08:59:00' }, '结束时间不能早于开始时间'],
+    ['no explanation', { remark: ' ' }, '缺少参数 remark'],
+    ['a unit not looked after', { visitUnit: 2003, visitUnitName: '', mainVisitUserName: 'x' }, '拜访单位不存在'],
+  ])('refuses %s and keeps nothing', async (_case, change, msg) => {
+    const before = (await call('getMyOfficialOutRecordPage', { pageNum: 1, pageSize: 20 })).data.total
+    expect(await call('commitOfficialOutRecord', visit(change))).toMatchObject({ status: 400, code: 400, msg })
+    expect((await call('getMyOfficialOutRecordPage', { pageNum: 1, pageSize: 20 })).data.total).toBe(before)
+  })
+})
