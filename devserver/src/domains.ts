@@ -13,6 +13,7 @@ import { seed, type SeedStep } from './core/seed'
 import { equipmentDomain } from './equipment'
 import { feedbackDomain } from './feedback'
 import { filesDomain } from './files'
+import { jobsDomain } from './jobs'
 import { leaveDomain } from './leave'
 import { noticesDomain } from './notices'
 import { outingsDomain } from './outings'
@@ -38,6 +39,7 @@ export const domains: readonly Domain[] = [
   positionsDomain,
   clockInDomain,
   visitsDomain,
+  jobsDomain,
   contactsDomain,
   outingsDomain,
   dispatchesDomain,

@@ -46,9 +46,10 @@ const BY_ID = {
 describe('the seeded lists', () => {
   it.each([
     ['contracts', ['未确认', '审核中', '已确认']],
-    ['tasks', ['未确认', '已确认']],
+    // With the ones the demo job and visit records asked for.
+    ['tasks', ['未确认', '未确认', '未确认', '已确认', '已确认']],
     ['signs', ['未确认', '已确认']],
-    ['visits', ['未确认', '已确认']],
+    ['visits', ['未确认', '未确认', '已确认', '未确认', '已确认']],
   ] as const)('%s: newest first, with the states of the demo', async (kind, states) => {
     const answer = await call(PAGES[kind], PAGE)
     expect(answer.data.total).toBe(states.length)

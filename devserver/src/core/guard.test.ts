@@ -98,6 +98,9 @@ describe('operations not built yet', () => {
     ...['getMyTaskDispatchingByTaskPage', 'getProjectContractPage', 'getProjectContractPageByTask'],
     ...['getTaskRecordTaskParam', 'getOfficialOutRecordTaskParam', 'getEquipmentLendTaskParam'],
     ...['getProjectContractPage1', 'getProjectContractPage2'],
+    ...['getOfficialOutRecordCustomerCompanyParam', 'getOfficialOutRecordCustomerPersonParam', 'commitOfficialOutRecord'],
+    ...['getMyOfficialOutRecordPage', 'getOfficialOutRecordById', 'getTaskRecordEquipmentParam', 'commitTaskRecord'],
+    ...['getMyTaskRecordPage', 'getTaskRecordById'],
   ])
   const pending = catalogue.filter((op) => !built.has(op.name))
 

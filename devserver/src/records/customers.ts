@@ -50,16 +50,7 @@ export function addKeeper(db: Db, userId: number, customerId: number): void {
   db.prepare('INSERT OR IGNORE INTO customer_keeper (user_id, customer_id) VALUES (?, ?)').run(userId, customerId)
 }
 
-/** Adds a company to an account, after the account's other companies. */
-export function addCompany(db: Db, company: Omit<CustomerCompany, 'unitName'> & { unitName?: string }): void {
-  const { next } = db.prepare('SELECT COALESCE(MAX(sort_order) + 1, 0) AS next FROM customer WHERE account_id = ?').get(company.accountId) as {
-    next: number
-  }
-  db.prepare('INSERT INTO customer (customer_id, account_id, customer_name, unit_name, sort_order) VALUES (?, ?, ?, ?, ?)').run(
-    company.customerId,
-    company.accountId,
-    company.customerName,
-    company.unitName ?? company.customerName,
-    next,
-  )
+/** Every customer company, account by account. */
+export function allCompanies(db: Db): CustomerCompany[] {
+  return db.prepare(`SELECT ${companyColumns} FROM customer c ORDER BY c.account_id, c.sort_order, c.customer_id`).all() as CustomerCompany[]
 }

@@ -3,7 +3,6 @@ import { useTestServer } from '../core/testSupport'
 import { staffByName } from '../accounts/accounts'
 import { approvedOutingsOf } from '../clockin/fieldWork'
 import { contactsOfCompany } from '../contacts/contacts'
-import { COMPANY_WITHOUT_CONTACTS } from './seed'
 
 const server = useTestServer()
 const base = '/user-api/officialOutRecord'
@@ -35,24 +34,25 @@ const visit = (change: Record<string, unknown> = {}) => ({
 describe('what the form offers', () => {
   it('lists the caller\u2019s approved outings for the picker, with the planned times to the minute', async () => {
     const { data } = await call('getOfficialOutRecordTaskParam', { pageNum: 1, pageSize: 10, searchKey: '' })
-    expect(data.list.map((entry: { rn: string }) => entry.rn).sort()).toEqual(['GW20261205001', 'GW20261214002'])
+    expect(data.list.map((entry: { rn: string }) => entry.rn)).toEqual(['GW20261205001'])
     expect(data.list.find((e: { rn: string }) => e.rn === 'GW20261205001')).toMatchObject({
       proposalUserName: '张伟',
       beginDate: '2026-12-08 09:00',
       endDate: '2026-12-08 18:00',
     })
-    const searched = await call('getOfficialOutRecordTaskParam', { pageNum: 1, pageSize: 10, searchKey: '1214' })
+    const searched = await call('getOfficialOutRecordTaskParam', { pageNum: 1, pageSize: 10, searchKey: '管廊' })
     expect(searched.data.total).toBe(1)
+    expect((await call('getOfficialOutRecordTaskParam', { pageNum: 1, pageSize: 10, searchKey: '没有' })).data.total).toBe(0)
   })
 
-  it('offers the companies the caller looks after as units, their contacts as people, one without any', async () => {
+  it('offers the customer companies as units, their contacts as people, 13800000002\u2019s without any', async () => {
     const units = await call('getOfficialOutRecordCustomerCompanyParam', {})
-    expect(units.data).toContainEqual({ id: COMPANY_WITHOUT_CONTACTS.customerId, unitName: COMPANY_WITHOUT_CONTACTS.customerName })
+    expect(units.data).toContainEqual({ id: 2003, unitName: '武汉江城市政工程有限公司' })
     const people = await call('getOfficialOutRecordCustomerPersonParam', { unitId: 2001 })
     expect(people.data.length).toBeGreaterThan(0)
     expect(people.data[0]).toEqual({ id: expect.any(Number), customerName: expect.any(String) })
-    expect((await call('getOfficialOutRecordCustomerPersonParam', { unitId: COMPANY_WITHOUT_CONTACTS.customerId })).data).toEqual([])
-    expect(await call('getOfficialOutRecordCustomerPersonParam', { unitId: 2003 })).toMatchObject({ code: 400 })
+    expect((await call('getOfficialOutRecordCustomerPersonParam', { unitId: 2003 })).data).toEqual([])
+    expect(await call('getOfficialOutRecordCustomerPersonParam', { unitId: 9999 })).toMatchObject({ code: 400 })
   })
 })
 
@@ -102,7 +102,7 @@ describe('writing a visit', () => {
     ['a person of another unit', { visitUnit: 2002, visitUnitName: '', mainVisitUser: 1, mainVisitUserName: '' }, '主要拜访人不是该拜访单位的人员'],
     ['an end before the begin', { visitEndDate: '2026-12-08 08:59:00' }, '结束时间不能早于开始时间'],
     ['no explanation', { remark: ' ' }, '缺少参数 remark'],
-    ['a unit not looked after', { visitUnit: 2003, visitUnitName: '', mainVisitUserName: 'x' }, '拜访单位不存在'],
+    ['an unknown unit', { visitUnit: 9999, visitUnitName: '', mainVisitUserName: 'x' }, '拜访单位不存在'],
   ])('refuses %s and keeps nothing', async (_case, change, msg) => {
     const before = (await call('getMyOfficialOutRecordPage', { pageNum: 1, pageSize: 20 })).data.total
     expect(await call('commitOfficialOutRecord', visit(change))).toMatchObject({ status: 400, code: 400, msg })

@@ -5,7 +5,7 @@ import { sessionOfRequest } from '../core/guard'
 import { dateRangeOf, pageQueryOf } from '../core/paging'
 import { bodyOf, optionalText, requiredId } from '../core/validate'
 import { contactsOfCompany } from '../contacts/contacts'
-import { companiesKeptBy } from '../records/customers'
+import { allCompanies, companyById } from '../records/customers'
 import { commitVisit, visitInputOf, visitOf, visitPage } from './visitRecords'
 
 const base = '/user-api/officialOutRecord'
@@ -41,19 +41,13 @@ export default async function visitRoutes(app: FastifyInstance): Promise<void> {
     return ok({ list, total: matching.length })
   })
 
-  app.post(`${base}/getOfficialOutRecordCustomerCompanyParam`, async (request) =>
-    ok(
-      companiesKeptBy(db, sessionOfRequest(request).subjectId).map((company) => ({
-        id: company.customerId,
-        unitName: company.customerName,
-      })),
-    ),
+  app.post(`${base}/getOfficialOutRecordCustomerCompanyParam`, async () =>
+    ok(allCompanies(db).map((company) => ({ id: company.customerId, unitName: company.customerName }))),
   )
 
   app.post(`${base}/getOfficialOutRecordCustomerPersonParam`, async (request) => {
     const unitId = requiredId(bodyOf(request.body), 'unitId')
-    const kept = companiesKeptBy(db, sessionOfRequest(request).subjectId).some((company) => company.customerId === unitId)
-    if (!kept) throw new RequestError(400, '拜访单位不存在')
+    if (!companyById(db, unitId)) throw new RequestError(400, '拜访单位不存在')
     return ok(contactsOfCompany(db, unitId).map((contact) => ({ id: contact.id, customerName: contact.userName })))
   })
 

@@ -1,34 +1,10 @@
-import { customerAccountIdOf, staffByName } from '../accounts/accounts'
-import { playDemoApplication } from '../approval/seed'
+import { staffByName } from '../accounts/accounts'
 import { approvedOutingsOf } from '../clockin/fieldWork'
-import { rateVisit } from '../confirmations/visits'
+import { insertVisitConfirmation, rateVisit } from '../confirmations/visits'
 import { contactsOfCompany } from '../contacts/contacts'
 import type { Db } from '../core/db'
-import { addCompany, addKeeper, companyById } from '../records/customers'
-import { commitVisit, type VisitInput } from './visitRecords'
-
-/** A company of 13800000002 without any contact person, looked after by 张伟. */
-export const COMPANY_WITHOUT_CONTACTS = { customerId: 2004, customerName: '武汉汉江检测配套服务有限公司' }
-
-/** A second approved outing of 张伟, so that each of his demo visits has an outing of its own. */
-export function seedVisitOutings(db: Db): void {
-  playDemoApplication(db, {
-    applicant: '张伟',
-    story: 'complete',
-    businessType: 2,
-    saveDate: '2026-12-14 10:00:00',
-    taskRn: 'GW20261214002',
-    outMode: 1,
-    projectName: '宁波东部新城金融中心基坑监测',
-    beginDate: '2026-12-16 09:00:00',
-    endDate: '2026-12-16 17:30:00',
-  })
-  const accountId = customerAccountIdOf(db, '13800000002')
-  const zhang = staffByName(db, '张伟')?.profile.userId
-  if (accountId === null || zhang === undefined) return
-  addCompany(db, { ...COMPANY_WITHOUT_CONTACTS, accountId })
-  addKeeper(db, zhang, COMPANY_WITHOUT_CONTACTS.customerId)
-}
+import { companyById } from '../records/customers'
+import { commitVisit, visitConfirmationKey, type VisitInput } from './visitRecords'
 
 type DemoVisit = Omit<VisitInput, 'outing' | 'outLng' | 'outLat' | 'outLocation'> & { taskRn: string; at: string; confirmed?: boolean }
 
@@ -50,16 +26,16 @@ const demoVisits: Record<'张伟' | '李娜', (db: Db) => DemoVisit[]> = {
         confirmed: true,
       },
       {
-        taskRn: 'GW20261214002',
+        taskRn: 'GW20261205001',
         unitId: null,
-        unitName: '宁波东部新城开发建设指挥部',
+        unitName: '钱江世纪城管廊项目部',
         personId: null,
         personName: '陈主任',
         visitUser1: '',
-        visitBeginDate: '2026-12-16 10:00:00',
-        visitEndDate: '2026-12-16 11:30:00',
-        remark: '沟通基坑监测频次调整',
-        at: '2026-12-16 12:00:00',
+        visitBeginDate: '2026-12-08 14:00:00',
+        visitEndDate: '2026-12-08 15:30:00',
+        remark: '沟通芯样送检安排',
+        at: '2026-12-08 16:00:00',
       },
     ]
   },
@@ -82,7 +58,7 @@ const demoVisits: Record<'张伟' | '李娜', (db: Db) => DemoVisit[]> = {
   },
 }
 
-/** 张伟's two visits (the first one confirmed) and one of 李娜. */
+/** 张伟's two visits (the first one confirmed) and one of 李娜; their confirmations are kept without notices. */
 export function seedVisits(db: Db): void {
   for (const [name, visitsOf] of Object.entries(demoVisits)) {
     const userId = staffByName(db, name)?.profile.userId
@@ -91,9 +67,12 @@ export function seedVisits(db: Db): void {
     for (const { taskRn, at, confirmed, ...visit } of visitsOf(db)) {
       const outing = outings.find((o) => o.taskRn === taskRn)
       if (!outing || (visit.unitId !== null && visit.personId === null)) continue
-      const id = commitVisit(db, userId, { ...visit, outing, outLocation: '', outLng: null, outLat: null }, at)
+      const id = commitVisit(db, userId, { ...visit, outing, outLocation: '', outLng: null, outLat: null }, at, insertVisitConfirmation)
       const accountOf = visit.unitId === null ? null : companyById(db, visit.unitId)?.accountId
-      if (confirmed && accountOf) rateVisit(db, accountOf, { officialOutId: id, appraiseType: 1, ideaRemark: '服务及时' }, at)
+      // A database made before the contracts has no confirmation to rate.
+      if (confirmed && accountOf && outing.contract) {
+        rateVisit(db, accountOf, { officialOutId: visitConfirmationKey(id), appraiseType: 1, ideaRemark: '服务及时' }, at)
+      }
     }
   }
 }

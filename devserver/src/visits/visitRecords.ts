@@ -14,9 +14,9 @@ import {
   type JsonRecord,
 } from '../core/validate'
 import { approvedOutingsOf, type FieldOuting } from '../clockin/fieldWork'
-import { createVisitConfirmation, visitConfirmStates } from '../confirmations'
+import { createVisitConfirmation, visitConfirmStates, type NewVisitConfirmation } from '../confirmations'
 import { contactOfCompany } from '../contacts/contacts'
-import { companiesKeptBy, companyById } from '../records/customers'
+import { companyById } from '../records/customers'
 import { contractById, contractsPage } from '../records/contracts'
 
 export const NO_CONFIRMATION = '无需确认'
@@ -74,8 +74,7 @@ export function visitInputOf(db: Db, session: Session, body: JsonRecord): VisitI
   const outing = approvedOutingsOf(db, session.subjectId).find((o) => o.id === taskId) ?? refuse('请选择您本人已批准的公务外出')
   let unitName = typedUnit
   if (unitId !== null) {
-    const kept = companiesKeptBy(db, session.subjectId).some((company) => company.customerId === unitId)
-    unitName = (kept ? companyById(db, unitId)?.customerName : undefined) ?? refuse('拜访单位不存在')
+    unitName = companyById(db, unitId)?.customerName ?? refuse('拜访单位不存在')
   }
   let personName = typedPerson
   if (personId !== null && unitId !== null) {
@@ -95,12 +94,29 @@ function confirmingContractOf(db: Db, input: VisitInput): number | null {
   return contracts.list.find((contract) => contract.customerId === input.unitId)?.id ?? null
 }
 
+/** Keys of confirmations asked for by records start here, past the ids of outings and dispatches. */
+export const RECORD_CONFIRMATION_KEY_BASE = 1_000_000
+
+/** The key (`officialOutId`) the customer confirms the visit record `id` by. */
+export function visitConfirmationKey(id: number): number {
+  return RECORD_CONFIRMATION_KEY_BASE + id
+}
+
 export function visitRecordNumber(at: string, id: number): string {
   return `WCJL${at.slice(0, 10).replaceAll('-', '')}${String(id).padStart(4, '0')}`
 }
 
+/** How the customer is asked to confirm: with a notice (the form), or silently (demo data). */
+export type AskToConfirm = (db: Db, confirmation: NewVisitConfirmation, at: string) => number
+
 /** Keeps the visit and asks the unit's account to confirm it; answers the record's id. */
-export function commitVisit(db: Db, userId: number, input: VisitInput, at: string = dateTimeText()): number {
+export function commitVisit(
+  db: Db,
+  userId: number,
+  input: VisitInput,
+  at: string = dateTimeText(),
+  ask: AskToConfirm = createVisitConfirmation,
+): number {
   return db.transaction(() => {
     const { lastInsertRowid } = db
       .prepare(
@@ -131,14 +147,14 @@ export function commitVisit(db: Db, userId: number, input: VisitInput, at: strin
       })
     const id = Number(lastInsertRowid)
     const contractId = confirmingContractOf(db, input)
-    // Each visit record is confirmed on its own, so the record's id stands as the confirmation's outing key.
+    // Each visit record is confirmed on its own: its key lies past the ids of outings, so the two never meet.
     const confirmId =
       contractId !== null && contractById(db, contractId)
-        ? createVisitConfirmation(
+        ? ask(
             db,
             {
               contractId,
-              officialOutId: id,
+              officialOutId: visitConfirmationKey(id),
               outUserName: input.outing.proposalUserName,
               visitors: [input.outing.proposalUserName],
               visitUnitName: input.unitName,
