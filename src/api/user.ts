@@ -492,6 +492,153 @@ export interface ClockInRecord extends ClockInItem {
   fileInfo?: string | null
 }
 
+/** A customer company a visit may be paid to. */
+export interface VisitUnit {
+  id: number | string
+  unitName: string
+}
+
+/** A contact person of a visited unit. */
+export interface VisitPerson {
+  id: number | string
+  customerName: string
+}
+
+/** A visit record of an official outing; exactly one of `visitUnit`/`visitUnitName`, likewise for the main person. */
+export type OfficialOutRecordRequest = {
+  taskId: number | string
+  /** "YYYY-MM-DD HH:mm:00". */
+  visitBeginDate: string
+  visitEndDate: string
+  visitUnit: number | string
+  visitUnitName: string
+  mainVisitUser: number | string
+  mainVisitUserName: string
+  visitUser1: string
+  remark: string
+  outLocation: string
+  outLng: number | ''
+  outLat: number | ''
+}
+
+/** A month page of one's own records. */
+export type MyRecordPageRequest = {
+  pageNum: number
+  pageSize: number
+  saveBeginDate: string
+  saveEndDate: string
+}
+
+export interface OfficialOutRecordItem {
+  id: number | string
+  rn?: string | null
+  saveDate?: string | null
+  projectName?: string | null
+  mainVisitUserName?: string | null
+  remark?: string | null
+  visitBeginDate?: string | null
+  visitEndDate?: string | null
+  confirmState?: string | null
+}
+
+export interface OfficialOutRecordDetail extends OfficialOutRecordItem {
+  taskNo?: string | null
+  proposalUserName?: string | null
+  visitUnitName?: string | null
+  visitUser1?: string | null
+}
+
+/** A sub-project of a job record; every field a text, the times "YYYY-MM-DD HH:mm" on the form, ":00" when sent. */
+export type SubProject = {
+  childProjectName: string
+  serviceContent: string
+  workLoad: string
+  workLoadUnit: string
+  beginDate: string
+  endDate: string
+}
+
+/** An item of the equipment used, as the equipment step sends it. */
+export type UsedEquipment = {
+  eid: number | string
+  /** "YYYY-MM-DD 00:00:00" or ''. */
+  beginDate: string
+  /** "YYYY-MM-DD 23:59:59" or ''. */
+  endDate: string
+  /** 0 normal, 1 abnormal. */
+  estate: 0 | 1
+  remark: string
+}
+
+/** The job record the form hands to the equipment step, and that step sends with its equipment. */
+export type TaskRecordRequest = {
+  taskId: number | string
+  /** 2 "是", 1 "否". */
+  resultService: 1 | 2
+  resultServiceDate: string
+  resultServiceRemark: string
+  reportService: 1 | 2
+  reportServiceDate: string
+  reportServiceRemark: string
+  fileInfo: string
+  remark: string
+  subList: SubProject[]
+  outLocation: string
+  outLng: number | ''
+  outLat: number | ''
+  equipmentList: UsedEquipment[]
+}
+
+/** An item lent under a dispatch. */
+export interface TaskEquipment {
+  id: number | string
+  ename?: string | null
+  enumber?: string | null
+  emodel?: string | null
+}
+
+export interface TaskRecordItem {
+  id: number | string
+  rn?: string | null
+  saveDate?: string | null
+  projectName?: string | null
+  entrustUserPhone1?: string | null
+  visitBeginDate?: string | null
+  visitEndDate?: string | null
+  remark?: string | null
+  confirmState?: string | null
+}
+
+export interface TaskRecordEquipment {
+  eid?: number | string | null
+  ename?: string | null
+  enumber?: string | null
+  emodel?: string | null
+  /** "1" abnormal. */
+  estate?: number | string | null
+  beginDate?: string | null
+  endDate?: string | null
+  remark?: string | null
+}
+
+export interface TaskRecordDetail {
+  rn?: string | null
+  taskNumber?: string | null
+  projectNumber?: string | null
+  projectName?: string | null
+  entrustUserPhone1?: string | null
+  resultService?: number | string | null
+  resultServiceDate?: string | null
+  resultServiceRemark?: string | null
+  reportService?: number | string | null
+  reportServiceDate?: string | null
+  reportServiceRemark?: string | null
+  remark?: string | null
+  taskRecordList?: Partial<SubProject>[] | null
+  taskRecordEquipmentList?: TaskRecordEquipment[] | null
+  fileInfo?: string | null
+}
+
 export const login = (data: StaffLoginRequest) => post<StaffLoginData>('/user-api/user/login', data)
 export const logout1 = (data: EmptyRequest) => post<null>('/user-api/logout', data)
 export const getCurrentUser = (data: EmptyRequest) => post<CurrentUser>('/user-api/user/getCurrentUser', data)
@@ -568,23 +715,24 @@ export const getTaskDispatchingByTaskById = (data: ApplyIdRequest) =>
   post<DispatchDetail>('/user-api/taskDispatchingByTask/getTaskDispatchingByTaskById', data)
 export const updateTaskDispatchingByTaskDraft = (data: DispatchDraftRequest) =>
   post<null>('/user-api/taskDispatchingByTask/updateTaskDispatchingByTaskDraft', data)
-export const commitOfficialOutRecord = (data: RequestData) =>
-  post('/user-api/officialOutRecord/commitOfficialOutRecord', data)
-export const getMyOfficialOutRecordPage = (data: RequestData) =>
-  post('/user-api/officialOutRecord/getMyOfficialOutRecordPage', data)
-export const getOfficialOutRecordById = (data: RequestData) =>
-  post('/user-api/officialOutRecord/getOfficialOutRecordById', data)
-export const getOfficialOutRecordCustomerCompanyParam = (data: RequestData) =>
-  post('/user-api/officialOutRecord/getOfficialOutRecordCustomerCompanyParam', data)
-export const getOfficialOutRecordCustomerPersonParam = (data: RequestData) =>
-  post('/user-api/officialOutRecord/getOfficialOutRecordCustomerPersonParam', data)
+export const commitOfficialOutRecord = (data: OfficialOutRecordRequest) =>
+  post<null>('/user-api/officialOutRecord/commitOfficialOutRecord', data)
+export const getMyOfficialOutRecordPage = (data: MyRecordPageRequest) =>
+  post<Page<OfficialOutRecordItem>>('/user-api/officialOutRecord/getMyOfficialOutRecordPage', data)
+export const getOfficialOutRecordById = (data: ApplyIdRequest) =>
+  post<OfficialOutRecordDetail>('/user-api/officialOutRecord/getOfficialOutRecordById', data)
+export const getOfficialOutRecordCustomerCompanyParam = (data: EmptyRequest) =>
+  post<VisitUnit[]>('/user-api/officialOutRecord/getOfficialOutRecordCustomerCompanyParam', data)
+export const getOfficialOutRecordCustomerPersonParam = (data: { unitId: number | string }) =>
+  post<VisitPerson[]>('/user-api/officialOutRecord/getOfficialOutRecordCustomerPersonParam', data)
 export const getOfficialOutRecordTaskParam = (data: PickerPageRequest) =>
   post<Page<DispatchParam>>('/user-api/officialOutRecord/getOfficialOutRecordTaskParam', data)
-export const commitTaskRecord = (data: RequestData) => post('/user-api/taskRecord/commitTaskRecord', data)
-export const getMyTaskRecordPage = (data: RequestData) => post('/user-api/taskRecord/getMyTaskRecordPage', data)
-export const getTaskRecordById = (data: RequestData) => post('/user-api/taskRecord/getTaskRecordById', data)
-export const getTaskRecordEquipmentParam = (data: RequestData) =>
-  post('/user-api/taskRecord/getTaskRecordEquipmentParam', data)
+export const commitTaskRecord = (data: TaskRecordRequest) => post<null>('/user-api/taskRecord/commitTaskRecord', data)
+export const getMyTaskRecordPage = (data: MyRecordPageRequest) =>
+  post<Page<TaskRecordItem>>('/user-api/taskRecord/getMyTaskRecordPage', data)
+export const getTaskRecordById = (data: ApplyIdRequest) => post<TaskRecordDetail>('/user-api/taskRecord/getTaskRecordById', data)
+export const getTaskRecordEquipmentParam = (data: { taskId: number | string }) =>
+  post<TaskEquipment[]>('/user-api/taskRecord/getTaskRecordEquipmentParam', data)
 export const getTaskRecordTaskParam = (data: PickerPageRequest) =>
   post<Page<DispatchParam>>('/user-api/taskRecord/getTaskRecordTaskParam', data)
 export const auditEquipmentLend = (data: AuditRequest) => post<null>('/user-api/equipment/auditEquipmentLend', data)
