@@ -5,7 +5,7 @@ import { RequestError } from '../core/envelope'
 import { fileKeysOfInfo } from '../files/uploads'
 import { optionalText, requiredInteger, requiredNumber, requiredText, type JsonRecord } from '../core/validate'
 import type { NewClockIn } from './clockIns'
-import { approvedDispatchesOf, approvedOutingsOf, type FieldDispatch } from './fieldWork'
+import { approvedTaskDispatchesOf, approvedOutingsOf, type FieldDispatch } from './fieldWork'
 import { METHOD_SEPARATOR, testMethods, timePoints, type ReportMode } from './params'
 
 export const MAX_CLOCK_IN_PICTURES = 3
@@ -46,7 +46,7 @@ function commonOf(session: Session, mode: ReportMode, body: JsonRecord): Common 
 function dispatchOf(db: Db, userId: number, body: JsonRecord): FieldDispatch {
   const contractNumber = requiredText(body, 'contractNumber', { max: 100 })
   const taskNo = requiredText(body, 'taskNo', { max: 100 })
-  const dispatches = approvedDispatchesOf(db, userId)
+  const dispatches = approvedTaskDispatchesOf(db, userId)
   if (!dispatches.some((d) => d.contract.contractNumber === contractNumber)) refuse('合同不在您的派工范围内')
   const dispatch = dispatches.find((d) => d.taskRn === taskNo && d.contract.contractNumber === contractNumber)
   return dispatch ?? refuse('派工编号不属于该合同或不是您的派工')

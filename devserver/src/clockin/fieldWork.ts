@@ -1,11 +1,12 @@
 /**
- * The outings and task dispatches a clock-in may name: the approved ones the caller goes on or works on, each with
- * its contract. Read through the approval and records domains' own functions.
+ * The outings and task dispatches a clock-in or a field record may name: the approved ones the caller goes on or
+ * works on, each with its contract, read through the outings, dispatches and records domains' own functions.
  */
-import { applicationPage, type ApplicationSummary } from '../approval/applicationList'
-import { ExecType } from '../approval/approval'
 import type { Db } from '../core/db'
-import { contractsPage, type Contract } from '../records/contracts'
+import type { PageQuery } from '../core/paging'
+import { approvedDispatchOf, approvedDispatchesOf, type ApprovedDispatch } from '../dispatches/dispatches'
+import { approvedOutingOf, approvedOutingsOf as outingsOfPerson, type ApprovedOuting } from '../outings/outings'
+import { contractById } from '../records/contracts'
 
 export interface FieldContract {
   id: number
@@ -13,11 +14,9 @@ export interface FieldContract {
   contractNumber: string
   projectName: string
   customerId: number
-  /** The customer side's contact phone of the contract. */
-  linkmanPhone: string
 }
 
-/** What outings and dispatches both carry: their number, applicant and planned period ("YYYY-MM-DD HH:mm:ss"). */
+/** What outings and dispatches both carry: their number, people and planned period ("YYYY-MM-DD HH:mm:ss"). */
 interface FieldApplication {
   id: number
   taskRn: string
@@ -27,66 +26,70 @@ interface FieldApplication {
 }
 
 export interface FieldOuting extends FieldApplication {
-  /** 1 to 5; null when the outing names none. */
+  /** 1 to 5. */
   outMode: number | null
   contract: FieldContract | null
 }
 
 export interface FieldDispatch extends FieldApplication {
   contract: FieldContract
+  /** The receiving person's phone. */
+  entrustUserPhone1: string
 }
 
-const OUTING = 2
-const TASK_DISPATCH = 3
-const MANY = 2000
+const EVERY: PageQuery = { pageNum: 1, pageSize: 2000, offset: 0 }
 
-function approvedOf(db: Db, userId: number, businessType: typeof OUTING | typeof TASK_DISPATCH): ApplicationSummary[] {
-  const page = applicationPage(
-    db,
-    { mode: 1, userId, businessType, saveBeginDate: '', saveEndDate: '' },
-    { pageNum: 1, pageSize: MANY, offset: 0 },
-  )
-  return page.list.filter((application) => application.execType === ExecType.complete && application.taskRn !== '')
-}
-
-function contractNamed(db: Db, projectName: string): FieldContract | null {
-  if (projectName === '') return null
-  const found = contractsPage(db, { filter: { kind: 'all' }, searchKey: projectName, pageNum: 1, pageSize: 10 })
-  const contract: Contract | undefined = found.list.find((entry) => entry.projectName === projectName)
+function contractOf(db: Db, id: number | null): FieldContract | null {
+  const contract = id === null ? null : contractById(db, id)
   return contract
-    ? {
-        id: contract.id,
-        contractNumber: contract.projectNumber,
-        projectName: contract.projectName,
-        customerId: contract.customerId,
-        linkmanPhone: contract.projectLinkmanPhone,
-      }
+    ? { id: contract.id, contractNumber: contract.projectNumber, projectName: contract.projectName, customerId: contract.customerId }
     : null
 }
 
-function applicationOf(application: ApplicationSummary): FieldApplication {
+function outingOf(db: Db, outing: ApprovedOuting): FieldOuting {
   return {
-    id: application.id,
-    taskRn: application.taskRn,
-    proposalUserName: application.saveUserName,
-    beginDate: application.beginDate,
-    endDate: application.endDate,
+    id: outing.id,
+    taskRn: outing.rn,
+    proposalUserName: outing.proposalUserName,
+    beginDate: outing.beginDate,
+    endDate: outing.endDate,
+    outMode: outing.outMode ?? null,
+    contract: contractOf(db, outing.contractId),
   }
 }
 
-/** Approved official outings the person goes on, newest first. */
-export function approvedOutingsOf(db: Db, userId: number): FieldOuting[] {
-  return approvedOf(db, userId, OUTING).map((outing) => ({
-    ...applicationOf(outing),
-    outMode: outing.outMode ?? null,
-    contract: contractNamed(db, outing.projectName),
-  }))
+function dispatchOf(db: Db, dispatch: ApprovedDispatch): FieldDispatch | null {
+  const contract = contractOf(db, dispatch.contractId)
+  if (!contract) return null
+  return {
+    id: dispatch.id,
+    taskRn: dispatch.rn,
+    proposalUserName: dispatch.proposalUserName,
+    beginDate: dispatch.beginDate,
+    endDate: dispatch.endDate,
+    entrustUserPhone1: dispatch.entrustUserPhone1,
+    contract,
+  }
 }
 
-/** Approved task dispatches the person works on, newest first; a dispatch always names a contract. */
-export function approvedDispatchesOf(db: Db, userId: number): FieldDispatch[] {
-  return approvedOf(db, userId, TASK_DISPATCH).flatMap((dispatch) => {
-    const contract = contractNamed(db, dispatch.projectName)
-    return contract ? [{ ...applicationOf(dispatch), contract }] : []
-  })
+/** Approved official outings the person goes on, latest first. */
+export function approvedOutingsOf(db: Db, userId: number): FieldOuting[] {
+  return outingsOfPerson(db, userId, '', EVERY).list.map((outing) => outingOf(db, outing))
+}
+
+/** The approved outing `id` when the person goes on it. */
+export function fieldOutingOf(db: Db, id: number, userId: number): FieldOuting | null {
+  const outing = approvedOutingOf(db, id, userId)
+  return outing ? outingOf(db, outing) : null
+}
+
+/** Approved task dispatches the person works on, latest first; a dispatch always names a contract. */
+export function approvedTaskDispatchesOf(db: Db, userId: number): FieldDispatch[] {
+  return approvedDispatchesOf(db, userId, '', EVERY).list.flatMap((dispatch) => dispatchOf(db, dispatch) ?? [])
+}
+
+/** The approved task dispatch `id` when the person works on it. */
+export function fieldDispatchOf(db: Db, id: number, userId: number): FieldDispatch | null {
+  const dispatch = approvedDispatchOf(db, id, userId)
+  return dispatch ? dispatchOf(db, dispatch) : null
 }

@@ -7,7 +7,7 @@ import { seedClockIns } from './seed'
 export const clockInDomain: Domain = {
   name: 'clockin',
   migrations,
-  seeds: [{ name: 'clock-ins', after: ['applications', 'contracts', 'leave details'], run: seedClockIns }],
+  seeds: [{ name: 'clock-ins', after: ['applications', 'contracts', 'leave details', 'outing details', 'dispatch details'], run: seedClockIns }],
   routes,
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../core/testSupport'
 import { staffByName } from '../accounts/accounts'
 import { clockInTrackOfTaskDispatch } from './clockIns'
-import { approvedDispatchesOf, approvedOutingsOf } from './fieldWork'
+import { approvedTaskDispatchesOf, approvedOutingsOf } from './fieldWork'
 
 const server = useTestServer()
 const base = '/user-api/reportLocation'
@@ -18,7 +18,7 @@ const position = {
 }
 
 const userId = (name: string) => staffByName(server.app.dev.db, name)!.profile.userId
-const zhangDispatch = () => approvedDispatchesOf(server.app.dev.db, userId('张伟'))[0]
+const zhangDispatch = () => approvedTaskDispatchesOf(server.app.dev.db, userId('张伟'))[0]
 const zhangOuting = () => approvedOutingsOf(server.app.dev.db, userId('张伟'))[0]
 
 async function call(path: string, body: Record<string, unknown>, account = '张伟') {
@@ -112,13 +112,14 @@ describe('clocking in', () => {
     ['no address', 4, { reportType: 401, testMethod: '补卡', reportLocation: ' ' }, '缺少打卡地点，请先刷新位置'],
     ['a reason not listed', 4, { reportType: 401, testMethod: '随便' }, '请选择打卡事由'],
     ['a latitude past 90', 4, { reportType: 401, testMethod: '补卡', reportLat: 91 }, '参数 reportLat 应在 -90 到 90 之间'],
-    ['another\u2019s outing', 1, { reportType: 101, taskNo: 'GW20261206002' }, '派遣编号不是您的公务外出'],
-    ['an outing with a contract not its own', 1, { reportType: 101, taskNo: 'GW20261205001', contractNumber: 'X-1' }, '合同编号与派遣编号不符'],
-    ['a kind-2 without contract', 2, { reportType: 201, testMethod: '回弹法', taskNo: 'PG20261204001' }, '缺少参数 contractNumber'],
-    ['a method not listed', 3, { reportType: 301, testMethod: '沉降观测 跳舞', taskNo: 'PG20261204001', contractNumber: 'c' }, '监测方法无效'],
-    ['no method ticked', 3, { reportType: 301, testMethod: '', taskNo: 'PG20261204001', contractNumber: 'c' }, '缺少参数 testMethod'],
+    ['an outing not one\u2019s own', 1, { reportType: 101, taskNo: 'GW-NOT-MINE' }, '派遣编号不是您的公务外出'],
+    ['an outing with a contract not its own', 1, { reportType: 101, taskNo: 'own outing', contractNumber: 'X-1' }, '合同编号与派遣编号不符'],
+    ['a kind-2 without contract', 2, { reportType: 201, testMethod: '回弹法', taskNo: 'PG-1' }, '缺少参数 contractNumber'],
+    ['a method not listed', 3, { reportType: 301, testMethod: '沉降观测 跳舞', taskNo: 'PG-1', contractNumber: 'c' }, '监测方法无效'],
+    ['no method ticked', 3, { reportType: 301, testMethod: '', taskNo: 'PG-1', contractNumber: 'c' }, '缺少参数 testMethod'],
     ['four pictures', 4, { reportType: 401, testMethod: '补卡', fileInfo: 'a|b|c|d' }, '图片最多 3 张'],
   ])('refuses %s', async (_case, mode, change, msg) => {
+    if ((change as { taskNo?: string }).taskNo === 'own outing') (change as { taskNo: string }).taskNo = zhangOuting().taskRn
     const before = await call('getReportLocationPage', { pageNum: 1, pageSize: 1 })
     const answer = await call(`commitReportLocationByOutMode${mode}`, { ...position, ...change })
     expect(answer).toMatchObject({ status: 400, code: 400, msg })
@@ -131,7 +132,7 @@ describe('clocking in', () => {
       ...position,
       reportType: 201,
       testMethod: '回弹法',
-      taskNo: 'PG20261205002',
+      taskNo: 'PG-NOT-MINE',
       contractNumber: dispatch.contract.contractNumber,
     })
     expect(answer).toMatchObject({ code: 400, msg: '派工编号不属于该合同或不是您的派工' })

@@ -5,7 +5,7 @@ import { dateRangeOf, pageQueryOf } from '../core/paging'
 import { bodyOf, optionalChoice, optionalText, requiredChoice, requiredId } from '../core/validate'
 import { addClockIn, clockInOf, clockInPage } from './clockIns'
 import { clockInOf as clockInInputOf } from './clockInInput'
-import { approvedDispatchesOf, approvedOutingsOf, type FieldContract } from './fieldWork'
+import { approvedTaskDispatchesOf, approvedOutingsOf, type FieldContract } from './fieldWork'
 import { fieldModes, reportModes, testMethods, timePoints, type FieldMode, type ReportMode } from './params'
 
 const base = '/user-api/reportLocation'
@@ -56,7 +56,7 @@ export default async function clockInRoutes(app: FastifyInstance): Promise<void>
     const tasks =
       mode === 1
         ? approvedOutingsOf(db, userId)
-        : approvedDispatchesOf(db, userId).map((dispatch) => ({ ...dispatch, outMode: null }))
+        : approvedTaskDispatchesOf(db, userId).map((dispatch) => ({ ...dispatch, outMode: null }))
     return ok(taskParamOf(tasks, contractNumber))
   })
 

@@ -3,7 +3,7 @@ import type { Db } from '../core/db'
 import { demoPictureBytes, demoPictureKey, demoPictures } from '../files/demoPictures'
 import { recordUpload, uploadOf } from '../files/uploads'
 import { addClockIn, type NewClockIn } from './clockIns'
-import { approvedDispatchesOf, approvedOutingsOf } from './fieldWork'
+import { approvedTaskDispatchesOf, approvedOutingsOf } from './fieldWork'
 import type { ReportMode } from './params'
 
 interface DemoClockIn {
@@ -73,7 +73,7 @@ export function seedClockIns(db: Db): void {
     const userId = staffByName(db, name)?.profile.userId
     if (userId === undefined) continue
     const outing = approvedOutingsOf(db, userId)[0]
-    const dispatch = approvedDispatchesOf(db, userId)[0]
+    const dispatch = approvedTaskDispatchesOf(db, userId)[0]
     for (const demo of demos) {
       const [reportLng, reportLat, reportLocation] = demo.place
       const task =

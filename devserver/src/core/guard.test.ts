@@ -118,7 +118,8 @@ describe('operations not built yet', () => {
       expect(withToken.json(), op.path).toEqual({ code: 501, msg: '该功能暂未开放', data: null })
       expect((await server.call(op.path, {}, { token: '' })).json(), op.path).toEqual(signedOut)
     }
+    // Once every signed operation is built, the unsigned call is checked by the built operations' own tests.
     const unsigned = pending.find((op) => op.signed)
-    expect((await server.call(unsigned!.path, {}, { token: tokens.staff, sign: null })).statusCode).toBe(400)
+    if (unsigned) expect((await server.call(unsigned.path, {}, { token: tokens.staff, sign: null })).statusCode).toBe(400)
   })
 })

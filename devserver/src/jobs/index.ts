@@ -7,6 +7,6 @@ import { seedJobs } from './seed'
 export const jobsDomain: Domain = {
   name: 'jobs',
   migrations,
-  seeds: [{ name: 'job records', after: ['applications', 'contracts', 'equipment', 'confirmations', 'leave details', 'clock-ins'], run: seedJobs }],
+  seeds: [{ name: 'job records', after: ['applications', 'contracts', 'equipment', 'confirmations', 'leave details', 'clock-ins', 'dispatch details'], run: seedJobs }],
   routes,
 }

@@ -15,7 +15,7 @@ import {
   requiredText,
   type JsonRecord,
 } from '../core/validate'
-import { approvedDispatchesOf, type FieldDispatch } from '../clockin/fieldWork'
+import { fieldDispatchOf, type FieldDispatch } from '../clockin/fieldWork'
 import { equipmentLentUnderTask, type TaskEquipment } from '../equipment/lending'
 
 export const MAX_JOB_PICTURES = 3
@@ -120,8 +120,7 @@ export function jobInputOf(db: Db, session: Session, body: JsonRecord): JobInput
   }
   const listed = requiredList(body, 'equipmentList', MAX_EQUIPMENT)
   const fileInfo = optionalText(body, 'fileInfo', { max: 2000 })
-  const dispatch =
-    approvedDispatchesOf(db, session.subjectId).find((d) => d.id === taskId) ?? refuse('请选择您本人已批准的作业派工')
+  const dispatch = fieldDispatchOf(db, taskId, session.subjectId) ?? refuse('请选择您本人已批准的作业派工')
   const lent = new Map(equipmentLentUnderTask(db, taskId, session.subjectId).map((item) => [item.id, item]))
   const seen = new Set<number>()
   const equipment = listed.map((value, index) => equipmentOf(value, index, lent, seen))

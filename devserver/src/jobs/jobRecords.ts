@@ -51,7 +51,7 @@ export function commitJob(
         taskNumber: dispatch.taskRn,
         projectNumber: dispatch.contract.contractNumber,
         projectName: dispatch.contract.projectName,
-        phone: dispatch.contract.linkmanPhone,
+        phone: dispatch.entrustUserPhone1,
         resultService: input.resultService,
         resultServiceDate: input.resultServiceDate,
         resultServiceRemark: input.resultServiceRemark,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../core/testSupport'
 import { staffByName } from '../accounts/accounts'
-import { approvedDispatchesOf } from '../clockin/fieldWork'
+import { approvedTaskDispatchesOf } from '../clockin/fieldWork'
 import { equipmentLentUnderTask } from '../equipment/lending'
 
 const server = useTestServer()
@@ -14,7 +14,7 @@ async function call(path: string, body: Record<string, unknown>, account = '张�
 }
 
 const zhangId = () => staffByName(db(), '张伟')!.profile.userId
-const dispatch = () => approvedDispatchesOf(db(), zhangId())[0]
+const dispatch = () => approvedTaskDispatchesOf(db(), zhangId())[0]
 const lent = () => equipmentLentUnderTask(db(), dispatch().id, zhangId())
 
 const sub = {

@@ -1,5 +1,5 @@
 import { staffByName } from '../accounts/accounts'
-import { approvedDispatchesOf } from '../clockin/fieldWork'
+import { approvedTaskDispatchesOf } from '../clockin/fieldWork'
 import { commitWorkload, insertWorkloadConfirmation } from '../confirmations/workloads'
 import type { Db } from '../core/db'
 import { equipmentLentUnderTask } from '../equipment/lending'
@@ -73,7 +73,7 @@ export function seedJobs(db: Db): void {
   for (const [name, jobs] of Object.entries(demoJobs)) {
     const userId = staffByName(db, name)?.profile.userId
     if (userId === undefined) continue
-    const dispatch = approvedDispatchesOf(db, userId)[0]
+    const dispatch = approvedTaskDispatchesOf(db, userId)[0]
     if (!dispatch) continue
     const lent = equipmentLentUnderTask(db, dispatch.id, userId)
     for (const job of jobs) {

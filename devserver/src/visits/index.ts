@@ -7,6 +7,6 @@ import { seedVisits } from './seed'
 export const visitsDomain: Domain = {
   name: 'visits',
   migrations,
-  seeds: [{ name: 'visit records', after: ['applications', 'contracts', 'contacts', 'confirmations'], run: seedVisits }],
+  seeds: [{ name: 'visit records', after: ['applications', 'contracts', 'contacts', 'confirmations', 'outing details'], run: seedVisits }],
   routes,
 }

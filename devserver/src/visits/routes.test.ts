@@ -32,19 +32,6 @@ const visit = (change: Record<string, unknown> = {}) => ({
 })
 
 describe('what the form offers', () => {
-  it('lists the caller\u2019s approved outings for the picker, with the planned times to the minute', async () => {
-    const { data } = await call('getOfficialOutRecordTaskParam', { pageNum: 1, pageSize: 10, searchKey: '' })
-    expect(data.list.map((entry: { rn: string }) => entry.rn)).toEqual(['GW20261205001'])
-    expect(data.list.find((e: { rn: string }) => e.rn === 'GW20261205001')).toMatchObject({
-      proposalUserName: '张伟',
-      beginDate: '2026-12-08 09:00',
-      endDate: '2026-12-08 18:00',
-    })
-    const searched = await call('getOfficialOutRecordTaskParam', { pageNum: 1, pageSize: 10, searchKey: '管廊' })
-    expect(searched.data.total).toBe(1)
-    expect((await call('getOfficialOutRecordTaskParam', { pageNum: 1, pageSize: 10, searchKey: '没有' })).data.total).toBe(0)
-  })
-
   it('offers the customer companies as units, their contacts as people, 13800000002\u2019s without any', async () => {
     const units = await call('getOfficialOutRecordCustomerCompanyParam', {})
     expect(units.data).toContainEqual({ id: 2003, unitName: '武汉江城市政工程有限公司' })

@@ -13,7 +13,7 @@ import {
   requiredText,
   type JsonRecord,
 } from '../core/validate'
-import { approvedOutingsOf, type FieldOuting } from '../clockin/fieldWork'
+import { fieldOutingOf, type FieldOuting } from '../clockin/fieldWork'
 import { createVisitConfirmation, visitConfirmStates, type NewVisitConfirmation } from '../confirmations'
 import { contactOfCompany } from '../contacts/contacts'
 import { companyById } from '../records/customers'
@@ -71,7 +71,7 @@ export function visitInputOf(db: Db, session: Session, body: JsonRecord): VisitI
     outLng: optionalNumber(body, 'outLng', { min: -180, max: 180 }),
     outLat: optionalNumber(body, 'outLat', { min: -90, max: 90 }),
   }
-  const outing = approvedOutingsOf(db, session.subjectId).find((o) => o.id === taskId) ?? refuse('请选择您本人已批准的公务外出')
+  const outing = fieldOutingOf(db, taskId, session.subjectId) ?? refuse('请选择您本人已批准的公务外出')
   let unitName = typedUnit
   if (unitId !== null) {
     unitName = companyById(db, unitId)?.customerName ?? refuse('拜访单位不存在')
