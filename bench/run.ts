@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium, openPhone } from '../tests/e2e/browser'
 import { startServer, type RunningServer } from '../tests/e2e/server'
+import { reportClockIn } from './clockin'
 import { reportMap } from './map'
 import { reportOrders } from './orders'
 import { reportPickers } from './pickers'
@@ -277,6 +278,7 @@ async function main() {
     await reportScanner(server)
     await reportPickers(browser, server)
     await reportOrders(browser, server)
+    await reportClockIn(browser, server)
   } finally {
     await browser.close()
     await server.close()
