@@ -1,9 +1,9 @@
 /** The checked requests of the equipment forms. */
 import { RequestError } from '../core/envelope'
-import { isRecord, requiredId, type JsonRecord, type JsonValue } from '../core/validate'
+import { characterCount, EARLIEST_YEAR, isDateIn, isRecord, LATEST_YEAR, requiredId, type JsonRecord, type JsonValue } from '../core/validate'
 
 export const MAX_ITEMS = 50
-const DAY_START = /^(\d{4}-\d{2}-\d{2}) 00:00:00$/
+const DAY_START = /^\d{4}-\d{2}-\d{2} 00:00:00$/
 
 function fail(msg: string): never {
   throw new RequestError(400, msg)
@@ -21,15 +21,15 @@ export interface ReturnInput {
   items: Array<{ enumber: string; returnState: 1 | 2 }>
 }
 
-/** A whole day "YYYY-MM-DD 00:00:00" that is a real calendar day. */
+/** A whole day "YYYY-MM-DD 00:00:00" that is a real calendar day from 2000 to 2099. */
 function dayOf(body: JsonRecord, key: string, missing: string): string {
   const value = body[key]
   if (value === undefined || value === null || value === '') fail(missing)
-  const day = typeof value === 'string' ? DAY_START.exec(value)?.[1] : undefined
-  if (!day || Number.isNaN(Date.parse(`${day}T00:00:00Z`)) || new Date(`${day}T00:00:00Z`).toISOString().slice(0, 10) !== day) {
-    fail(`参数 ${key} 应为 YYYY-MM-DD 00:00:00`)
-  }
-  return value as string
+  if (typeof value !== 'string' || !DAY_START.test(value)) fail(`参数 ${key} 应为 YYYY-MM-DD 00:00:00`)
+  const year = Number(value.slice(0, 4))
+  if (year < EARLIEST_YEAR || year > LATEST_YEAR) fail(`参数 ${key} 应在 ${EARLIEST_YEAR}-01-01 到 ${LATEST_YEAR}-12-31 之间`)
+  if (!isDateIn(value, 'YYYY-MM-DD HH:mm:ss')) fail(`参数 ${key} 应为 YYYY-MM-DD 00:00:00`)
+  return value
 }
 
 function entriesOf(body: JsonRecord): JsonRecord[] {
@@ -45,7 +45,7 @@ function numberOf(entry: JsonRecord): string {
   const value = entry.enumber
   const number = typeof value === 'string' ? value.trim() : ''
   if (number === '') fail('设备编号不能为空')
-  if (number.length > 64) fail('设备编号过长')
+  if (characterCount(number) > 64) fail('设备编号过长')
   return number
 }
 
