@@ -5,6 +5,7 @@ import { consentNeeded, launch, LOGIN_ROUTE } from './App'
 import { webNavigator } from './navigator/webHistory'
 import { installPlatform, type Platform, type PlatformName } from './platform'
 import { choosePlatform } from './platform/choose'
+import { prefetchScreenTable } from './router/views'
 
 /** Shows the first-start consent dialog and settles once the user accepted it. */
 async function askConsent(p: Platform, name: PlatformName): Promise<void> {
@@ -39,6 +40,7 @@ async function start(): Promise<void> {
   // The entry screen; with a kept sign-in the launch goes straight to the workbench instead.
   if (!p.store.get('token')) await nav.relaunch(LOGIN_ROUTE)
   await launch(p)
+  prefetchScreenTable()
   // Loaded once the first screen is up (it draws no Vant widget); it mends whatever is there by then.
   const { watchVantAccessibility } = await import('./components/vantAccessibility')
   watchVantAccessibility()

@@ -1,19 +1,28 @@
 import type { Component } from 'vue'
+import { LOGIN_ROUTE } from '@/App'
 import { loadFrameParts } from '@/navigator/frameParts'
 import type { RouteDef } from './routes'
+import type { ViewModule } from './screens'
 
-type ViewModule = { default: Component }
-
-// Route 'pages/x/x' is drawn by src/pages/x/x.vue, 'pageA/y/y' by src/pageA/y/y.vue; each loads on first use.
-const screens: Record<string, () => Promise<ViewModule>> = {
-  ...import.meta.glob<ViewModule>('../pages/*/*.vue'),
-  ...import.meta.glob<ViewModule>('../pageA/*/*.vue'),
-}
-
+// The table of every screen names the files each one preloads and grows with each new screen, so it loads as its
+// own chunk; the sign-in screen, the usual first one, loads without it.
+const signIn = () => import('../pages/login/login.vue')
+const screenTable = () => import('./screens').then((m) => m.screens)
 const notBuilt = () => import('@/navigator/NotBuilt.vue')
+
+async function viewOf(route: RouteDef): Promise<ViewModule> {
+  if (`/${route.path}` === LOGIN_ROUTE) return signIn()
+  const load = (await screenTable())[`../${route.path}.vue`] ?? notBuilt
+  return load()
+}
 
 /** Loads the route's view (or the "not built yet" page) and the frame parts it needs. */
 export async function loadView(route: RouteDef): Promise<Component> {
-  const [view] = await Promise.all([(screens[`../${route.path}.vue`] ?? notBuilt)(), loadFrameParts(route)])
+  const [view] = await Promise.all([viewOf(route), loadFrameParts(route)])
   return view.default
+}
+
+/** Fetches the screen table ahead of the first move away from the first screen. */
+export function prefetchScreenTable(): void {
+  screenTable().catch((error: unknown) => console.warn('prefetching the screen table failed', error))
 }
