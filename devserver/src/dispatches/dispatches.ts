@@ -5,12 +5,7 @@
  */
 import { staffById } from '../accounts/accounts'
 import {
-  applicationById,
   auditFlowListOf,
-  createApplication,
-  deleteApplication,
-  hasStepIn,
-  nextTaskNumber,
   submitApplication,
   submittedApplicationJoin,
   updateApplicationFields,
@@ -21,12 +16,12 @@ import {
 import { dateTimeText } from '../core/clock'
 import type { Db } from '../core/db'
 import type { Page, PageQuery } from '../core/paging'
-import { rightsOf, withTransaction } from '../fieldWork/access'
 import { approvedOne, approvedPage, ownPage, type FieldWorkTables, type OwnEntry } from '../fieldWork/approved'
 import type { FieldWorkInput } from '../fieldWork/input'
-import { goesOn, joinedPeople, peopleOf, savePeople, type PeopleTable } from '../fieldWork/people'
+import { applicationOfKind, commitOfKind, deleteOfKind, readableOfKind, updateOfKind, type FieldWorkKind } from '../fieldWork/kind'
+import { joinedPeople, peopleOf, savePeople, type PeopleTable } from '../fieldWork/people'
 import { minuteOf } from '../fieldWork/time'
-import { attachFiles, detachFiles, fileInfoOf } from '../files/uploads'
+import { attachFiles, fileInfoOf } from '../files/uploads'
 import { contractById, type Contract } from '../records/contracts'
 import { demandSubmitted, type DemandOrder } from './demand'
 
@@ -128,12 +123,6 @@ function detailRowOf(db: Db, id: number): DetailRow | null {
   return (db.prepare('SELECT * FROM dispatch_detail WHERE application_id = ?').get(id) as DetailRow | undefined) ?? null
 }
 
-function dispatchOf(db: Db, id: number): { ok: true; application: ApplicationRecord } | { ok: false; msg: string } {
-  const application = applicationById(db, id)
-  if (!application || application.businessType !== DISPATCH) return { ok: false, msg: '作业派工申请不存在' }
-  return { ok: true, application }
-}
-
 function saveDispatch(db: Db, id: number, rn: string, applicantId: number, input: Omit<DispatchInput, 'submitState'>): void {
   db.prepare(
     `INSERT INTO dispatch_detail (application_id, rn, demand_id, demand_number, application_type, contract_id, contract_number,
@@ -182,49 +171,37 @@ function submitForDemand(db: Db, id: number, input: DispatchInput, at: string): 
   return outcome
 }
 
+const dispatches: FieldWorkKind<DispatchInput> = {
+  businessType: DISPATCH,
+  prefix: 'PG',
+  name: '作业派工申请',
+  files: DISPATCH_FILES,
+  people: PEOPLE,
+  storedRn: (db, id) => detailRowOf(db, id)?.rn,
+  save: saveDispatch,
+  submit: submitForDemand,
+}
+
 /** `commitTaskDispatchingByTask`: a new dispatch, numbered "PG" + date + count, kept as a draft or submitted at once. */
 export function commitDispatch(db: Db, applicantId: number, input: DispatchInput, at: string = dateTimeText()): Outcome {
-  return withTransaction(db, () => {
-    const rn = nextTaskNumber(db, DISPATCH, 'PG', at)
-    const id = createApplication(db, { businessType: DISPATCH, applicantId, saveDate: at })
-    saveDispatch(db, id, rn, applicantId, input)
-    return input.submitState === 1 ? submitForDemand(db, id, input, at) : { ok: true }
-  })
+  return commitOfKind(db, dispatches, applicantId, input, at)
 }
 
 /** `updateTaskDispatchingByTaskDraft`: the applicant corrects a draft or a refused dispatch, and may submit it. */
 export function updateDispatch(db: Db, userId: number, id: number, input: DispatchInput, at: string = dateTimeText()): Outcome {
-  const found = dispatchOf(db, id)
-  if (!found.ok) return found
-  const rights = rightsOf(found.application, userId)
-  if (!rights.ok) return rights
-  return withTransaction(db, () => {
-    const rn = detailRowOf(db, id)?.rn || found.application.taskRn || nextTaskNumber(db, DISPATCH, 'PG', at)
-    saveDispatch(db, id, rn, userId, input)
-    return input.submitState === 1 ? submitForDemand(db, id, input, at) : { ok: true }
-  })
+  return updateOfKind(db, dispatches, userId, id, input, at)
 }
 
 /** `deleteTaskDispatchingByTask`: only the applicant's own draft or refused dispatch. */
 export function deleteDispatch(db: Db, userId: number, id: number): Outcome {
-  const found = dispatchOf(db, id)
-  if (!found.ok) return found
-  const rights = rightsOf(found.application, userId, '删除')
-  if (!rights.ok) return rights
-  db.transaction(() => {
-    detachFiles(db, DISPATCH_FILES, id)
-    deleteApplication(db, id)
-  })()
-  return { ok: true }
+  return deleteOfKind(db, dispatches, userId, id)
 }
 
 /** `getTaskDispatchingByTaskById`: for its applicant, the holders of its steps and its workers. */
 export function dispatchDetailOf(db: Db, userId: number, id: number): { ok: true; detail: DispatchDetail } | { ok: false; msg: string } {
-  const found = dispatchOf(db, id)
+  const found = readableOfKind(db, dispatches, userId, id)
   if (!found.ok) return found
   const application = found.application
-  const allowed = application.applicantId === userId || goesOn(db, PEOPLE, id, userId) || hasStepIn(db, id, userId)
-  if (!allowed) return { ok: false, msg: '无权查看该作业派工申请' }
   const row = detailRowOf(db, id)
   if (!row) return { ok: false, msg: '作业派工申请不存在' }
   const contract = contractById(db, row.contract_id)
@@ -285,7 +262,7 @@ export function approvedDispatchOf(db: Db, id: number, userId: number): Approved
 
 /** A dispatch whatever its state, with its workers: for other domains that show or check one. */
 export function dispatchById(db: Db, id: number): (ApprovedDispatch & { submitState: number; execType: number; workerIds: number[] }) | null {
-  const found = dispatchOf(db, id)
+  const found = applicationOfKind(db, dispatches, id)
   const row = found.ok ? detailRowOf(db, id) : null
   if (!found.ok || !row) return null
   return {

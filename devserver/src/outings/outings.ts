@@ -4,12 +4,7 @@
  * follows every save.
  */
 import {
-  applicationById,
   auditFlowListOf,
-  createApplication,
-  deleteApplication,
-  hasStepIn,
-  nextTaskNumber,
   submitApplication,
   updateApplicationFields,
   type ApplicationRecord,
@@ -20,11 +15,11 @@ import { staffById } from '../accounts/accounts'
 import { dateTimeText } from '../core/clock'
 import type { Db } from '../core/db'
 import type { Page, PageQuery } from '../core/paging'
-import { attachFiles, detachFiles, fileInfoOf } from '../files/uploads'
-import { rightsOf, withTransaction } from '../fieldWork/access'
+import { attachFiles, fileInfoOf } from '../files/uploads'
 import { approvedOne, approvedPage, ownPage, type FieldWorkTables, type OwnEntry } from '../fieldWork/approved'
 import type { FieldWorkInput } from '../fieldWork/input'
-import { goesOn, joinedPeople, peopleOf, savePeople, type PeopleTable } from '../fieldWork/people'
+import { commitOfKind, deleteOfKind, readableOfKind, updateOfKind, type FieldWorkKind } from '../fieldWork/kind'
+import { joinedPeople, peopleOf, savePeople, type PeopleTable } from '../fieldWork/people'
 import { minuteOf } from '../fieldWork/time'
 import { DATA_TYPE, NON_ENGINEERING, type Contract } from '../records/contracts'
 
@@ -111,12 +106,6 @@ function detailRowOf(db: Db, id: number): DetailRow | null {
   return (db.prepare('SELECT * FROM outing_detail WHERE application_id = ?').get(id) as DetailRow | undefined) ?? null
 }
 
-function outingOf(db: Db, id: number): { ok: true; application: ApplicationRecord } | { ok: false; msg: string } {
-  const application = applicationById(db, id)
-  if (!application || application.businessType !== OUTING) return { ok: false, msg: '公务外出申请不存在' }
-  return { ok: true, application }
-}
-
 /** Writes the details, people and pictures, and the application's summary. */
 function saveOuting(db: Db, id: number, rn: string, applicantId: number, input: OutingInput): void {
   const outMode = outModeOf(input.contract)
@@ -155,53 +144,37 @@ export function saveOutingDetails(db: Db, application: ApplicationRecord, detail
   saveOuting(db, application.id, application.taskRn, application.applicantId, { ...details, submitState: 0 })
 }
 
+const outings: FieldWorkKind<OutingInput> = {
+  businessType: OUTING,
+  prefix: 'GW',
+  name: '公务外出申请',
+  files: OUTING_FILES,
+  people: PEOPLE,
+  storedRn: (db, id) => detailRowOf(db, id)?.rn,
+  save: saveOuting,
+  submit: (db, id, _input, at) => submitApplication(db, id, at),
+}
+
 /** `commitTaskDispatchingByOut`: a new outing, numbered "GW" + date + count, kept as a draft or submitted at once. */
 export function commitOuting(db: Db, applicantId: number, input: OutingInput, at: string = dateTimeText()): Outcome {
-  return withTransaction(db, () => {
-    const rn = nextTaskNumber(db, OUTING, 'GW', at)
-    const id = createApplication(db, { businessType: OUTING, applicantId, saveDate: at })
-    saveOuting(db, id, rn, applicantId, input)
-    return input.submitState === 1 ? submitApplication(db, id, at) : { ok: true }
-  })
+  return commitOfKind(db, outings, applicantId, input, at)
 }
 
 /** `updateTaskDispatchingByOutDraft`: the applicant corrects a draft or a refused outing, and may submit it. */
 export function updateOuting(db: Db, userId: number, id: number, input: OutingInput, at: string = dateTimeText()): Outcome {
-  const found = outingOf(db, id)
-  if (!found.ok) return found
-  const rights = rightsOf(found.application, userId)
-  if (!rights.ok) return rights
-  return withTransaction(db, () => {
-    const rn = detailRowOf(db, id)?.rn || found.application.taskRn || nextTaskNumber(db, OUTING, 'GW', at)
-    saveOuting(db, id, rn, userId, input)
-    return input.submitState === 1 ? submitApplication(db, id, at) : { ok: true }
-  })
+  return updateOfKind(db, outings, userId, id, input, at)
 }
 
 /** `deleteTaskDispatchingByOut`: only the applicant's own draft or refused outing. */
 export function deleteOuting(db: Db, userId: number, id: number): Outcome {
-  const found = outingOf(db, id)
-  if (!found.ok) return found
-  const rights = rightsOf(found.application, userId, '删除')
-  if (!rights.ok) return rights
-  db.transaction(() => {
-    detachFiles(db, OUTING_FILES, id)
-    deleteApplication(db, id)
-  })()
-  return { ok: true }
+  return deleteOfKind(db, outings, userId, id)
 }
 
-/** Who may read an outing: its applicant, the holders of its steps and the people who go. */
-function mayRead(db: Db, application: ApplicationRecord, userId: number): boolean {
-  return application.applicantId === userId || goesOn(db, PEOPLE, application.id, userId) || hasStepIn(db, application.id, userId)
-}
-
-/** `getTaskDispatchingByOutById`. */
+/** `getTaskDispatchingByOutById`: for its applicant, the holders of its steps and the people who go. */
 export function outingDetailOf(db: Db, userId: number, id: number): { ok: true; detail: OutingDetail } | { ok: false; msg: string } {
-  const found = outingOf(db, id)
+  const found = readableOfKind(db, outings, userId, id)
   if (!found.ok) return found
   const application = found.application
-  if (!mayRead(db, application, userId)) return { ok: false, msg: '无权查看该公务外出申请' }
   const row = detailRowOf(db, id)
   if (!row) return { ok: false, msg: '公务外出申请不存在' }
   return {
