@@ -104,22 +104,22 @@ export const regionCorrections: readonly RegionCorrection[] = [
   // 中山市 24 towns
   {
     kind: 'add',
-    entries: [{ code: '442000102', value: '东升镇', parent: '442000' }],
-    why: '东升镇, merged into 小榄镇 in 2021, is kept.',
+    entries: [{ code: '442000104', value: '东升镇', parent: '442000' }],
+    why: '东升镇, merged into 小榄镇 in 2021, is kept under its own code, the gap the package leaves between 东凤镇 (103) and 古镇镇 (105).',
   },
   // 嘉峪关市 6 towns
   {
     kind: 'drop',
     codes: ['620201001', '620201002'],
-    why: 'The city is run through three districts; the package lists two of their street offices instead …',
+    why: '雄关街道 and 钢城街道 are the street offices that replaced the city\'s three districts, which the tree still holds …',
   },
   {
     kind: 'add',
     entries: [
-      { code: '620201001', value: '雄关区', parent: '620200' },
-      { code: '620201002', value: '镜铁区', parent: '620200' },
-      { code: '620201003', value: '长城区', parent: '620200' },
+      { code: '620201401', value: '雄关区', parent: '620200' },
+      { code: '620201402', value: '镜铁区', parent: '620200' },
+      { code: '620201403', value: '长城区', parent: '620200' },
     ],
-    why: '… so the tree holds the districts 雄关区, 镜铁区 and 长城区 beside the three towns.',
+    why: '… as the statistical list carried them: town-like units (4xx, as 东莞市\'s 441900401 to 403 still are), after the three towns.',
   },
 ]

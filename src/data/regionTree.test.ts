@@ -48,6 +48,8 @@ describe('region tree', () => {
     expect(prefecture('广东省', '东莞市').children!.map((n) => n.code)).toEqual(
       Array.from({ length: 35 }, (_, i) => `4419${String(i + 1).padStart(2, '0')}`),
     )
+    expect(names(prefecture('广东省', '中山市').children).slice(8, 12)).toEqual(['黄圃镇', '东凤镇', '东升镇', '古镇镇'])
+    expect(names(prefecture('甘肃省', '嘉峪关市').children)).toEqual(['新城镇', '峪泉镇', '文殊镇', '雄关区', '镜铁区', '长城区'])
     expect(names(prefecture('湖北省', '武汉市').children)[0]).toBe('江岸区')
     expect(built.some((p) => ['浙江省', '香港特别行政区', '澳门特别行政区', '台湾省'].includes(p.value))).toBe(false)
   })
