@@ -7,25 +7,14 @@ import { nextNumber, ORDER_PREFIX } from './numbering'
 import { notifyKeepers, reachableContract, type ContractSnapshot, type Reach } from './parties'
 import { namedList, placeholders } from './sql'
 
-/** The fields both roles' answers share. */
-interface OrderFields {
+/** The fields both roles' answers share: what the customer sent, the number and the contract's copied fields. */
+interface OrderFields extends OrderInput {
   id: number
   rn: string
-  contractId: number
   contractNumber: string
   projectName: string
   projectLinkmanName: string
   projectManagerName: string
-  userName: string
-  userPhone: string
-  projectAddress: string
-  reportLng: number
-  reportLat: number
-  beginTime: string
-  endTime: string
-  serviceContent: string
-  remark: string
-  submitState: 0 | 1
   saveDate: string
 }
 
@@ -63,7 +52,6 @@ function customerView(row: OrderRow): CustomerOrder {
 function staffView(row: OrderRow, commitState: 0 | 1): StaffOrder {
   return { ...row, commitState }
 }
-
 
 function orderRow(db: Db, reach: Reach, id: number): OrderRow | undefined {
   if (reach.customerIds.length === 0) return undefined

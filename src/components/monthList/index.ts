@@ -11,5 +11,5 @@
 export { createMonthFilter, type MonthFilter, type MonthFilterState } from './monthFilter'
 export { createMonthList, MONTH_LIST_PAGE_SIZE, pageItems, type MonthList, type MonthPageFetch, type MonthPageQuery } from './monthList'
 export { openRecord } from './openRecord'
-export { cardLine, createRecordList, type RecordCard, type RecordCardLine, type RecordList } from './recordList'
+export { cardLine, createRecordList, type RecordCard, type RecordCardLine, type RecordList, type RecordListView } from './recordList'
 export { stateTextColor, type StateLabel, type StateTone } from './stateTone'

@@ -1,6 +1,7 @@
 /**
  * A month list of records drawn as cards, each opening its record's screen with the record's `id`.
- * The screen gives the page request, the screen a card opens and how a record reads on its card.
+ * The screen gives the page request, the screen a card opens (with any further arguments) and how a record reads
+ * on its card.
  */
 import type { Platform } from '@/platform'
 import { createMonthList, type MonthPageFetch } from './monthList'
@@ -35,14 +36,18 @@ export function createRecordList<T extends { id: number | string }>(
   fetch: MonthPageFetch<T>,
   route: string,
   card: (item: T) => RecordCard,
+  extra: Record<string, string | number> = {},
 ) {
   return {
     ...createMonthList(p, fetch),
     card,
     open(item: T): void {
-      openRecord(p, route, item.id)
+      openRecord(p, route, item.id, extra)
     },
   }
 }
 
 export type RecordList<T extends { id: number | string }> = ReturnType<typeof createRecordList<T>>
+
+/** What the list's view draws: a list without pull-down refresh passes this much. */
+export type RecordListView<T extends { id: number | string }> = Pick<RecordList<T>, 'filter' | 'paging' | 'card' | 'open'>

@@ -1,7 +1,7 @@
 /** The staff's list of their customers' dispatch orders, month by month; a tap opens the order in staff mode. */
 import type { StaffDispatchOrder } from '@/api/orderTypes'
 import { getCustomerDispatchPage } from '@/api/user'
-import { createMonthList, type StateLabel } from '@/components/monthList'
+import { cardLine, createRecordList, type RecordCard, type StateLabel } from '@/components/monthList'
 import type { Platform } from '@/platform'
 
 export const WORK_ORDER = '/pageA/workOrderDetails/workOrderDetails'
@@ -12,16 +12,21 @@ export function commitStateLabel(commitState: StaffDispatchOrder['commitState'])
   return none ? { text: '未提交', tone: 'red' } : { text: '已提交', tone: 'orange' }
 }
 
-export function createDispatchList(p: Platform) {
-  const list = createMonthList(p, getCustomerDispatchPage)
+export function dispatchOrderCard(order: StaffDispatchOrder): RecordCard {
   return {
-    ...list,
-    open(order: StaffDispatchOrder): void {
-      p.nav
-        .push(`${WORK_ORDER}?id=${encodeURIComponent(String(order.id))}&type=1`)
-        .catch((error: unknown) => console.error('opening the dispatch order failed', error))
-    },
+    label: '派工单编号：',
+    value: order.rn ?? '',
+    aside: (order.saveDate ?? '').slice(0, 16),
+    lines: [
+      cardLine('工程名称 ', order.projectName),
+      cardLine('客户要求进场时间 ', order.beginTime),
+      cardLine('客户预计退场时间 ', order.endTime, commitStateLabel(order.commitState)),
+    ],
   }
+}
+
+export function createDispatchList(p: Platform) {
+  return createRecordList(p, getCustomerDispatchPage, WORK_ORDER, dispatchOrderCard, { type: 1 })
 }
 
 export type DispatchListModel = ReturnType<typeof createDispatchList>
