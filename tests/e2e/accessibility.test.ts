@@ -38,6 +38,14 @@ async function closeSheet(page: Page): Promise<void> {
   await page.locator('.van-popup:visible').waitFor({ state: 'hidden' })
 }
 
+/** Back from a screen opened over the tabs, until the tab bar shows. */
+async function backToTabs(page: Page): Promise<void> {
+  await page.goBack()
+  await page.locator('.tab-bar').filter({ visible: true }).waitFor()
+}
+
+const monthCard = (page: Page, text: string) => topScreen(page).locator('.month-card', { hasText: text })
+
 const tile = (page: Page, caption: string) => topScreen(page).getByRole('button', { name: caption, exact: true })
 
 /**
@@ -216,12 +224,77 @@ const tours: Tour[] = [
         ['服务方来访的确认', '服务方来访确认单列表'],
       ].map(([entry, title]) =>
         stop(title, async (page) => {
-          await page.goBack()
-          await page.locator('.tab-bar').filter({ visible: true }).waitFor()
+          await backToTabs(page)
           await openMyEntry(page, entry)
           await topScreen(page).locator('.month-card').first().waitFor()
         }),
       ),
+      stop('客户派工单列表', async (page) => {
+        await backToTabs(page)
+        await openMyEntry(page, '客户派工记录')
+        await topScreen(page).locator('.month-card').first().waitFor()
+      }),
+      stop('派工单 (已提交)', async (page) => {
+        await monthCard(page, 'KH20261221001').click()
+        await topScreen(page).getByRole('button', { name: '服务方员工轨迹' }).waitFor()
+      }),
+      stop('轨迹', async (page) => {
+        await topScreen(page).getByRole('button', { name: '服务方员工轨迹' }).click()
+        const map = topScreen(page).getByRole('region', { name: '派工单轨迹' })
+        await expect.poll(() => map.getByRole('img', { name: /起点|终点/ }).count()).toBe(2)
+      }),
+      stop('派工单 (草稿)', async (page) => {
+        await page.goBack()
+        await back(page, '客户派工单列表')
+        await monthCard(page, 'KH20261222001').click()
+        await topScreen(page).getByRole('button', { name: '提交', exact: true }).waitFor()
+      }),
+      stop('派工单', async (page) => {
+        await back(page, '客户派工单列表')
+        await topScreen(page).getByRole('button', { name: '派工单申请' }).click()
+        await topScreen(page).getByLabel('委托方迎检人电话').waitFor()
+      }),
+      stop('客户报告送达需求列表', async (page) => {
+        await backToTabs(page)
+        await openMyEntry(page, '检测报告送达需求记录')
+        await topScreen(page).locator('.month-card').first().waitFor()
+      }),
+      stop('客户报告送达单详情', async (page) => {
+        await monthCard(page, '杭州地铁5号线桩基检测').first().click()
+        await topScreen(page).getByRole('button', { name: '点击签收' }).first().waitFor()
+      }),
+      stop('报告送达需求单', async (page) => {
+        await back(page, '客户报告送达需求列表')
+        await topScreen(page).getByRole('button', { name: '报告送达需求单' }).click()
+        await topScreen(page).getByLabel('委托方报告接收地址').waitFor()
+      }),
+      stop('报告送达需求单 · 省市区', (page) =>
+        sheetOpened(page, () => topScreen(page).locator('.van-cell', { hasText: '省市区' }).click()),
+      ),
+    ],
+  },
+  {
+    who: 'keeper 张伟',
+    stops: [
+      stop('派工单列表', async (page) => {
+        await signInAsStaff(page)
+        await openMyEntry(page, '派工单信息')
+        await topScreen(page).locator('.month-card').first().waitFor()
+      }),
+      stop('派工单 (员工)', async (page) => {
+        await topScreen(page).locator('.month-card').first().click()
+        await topScreen(page).locator('.work-order-bottom button').first().waitFor()
+      }),
+      stop('客户报告', async (page) => {
+        await back(page, '派工单列表')
+        await backToTabs(page)
+        await openMyEntry(page, '客户报告')
+        await topScreen(page).locator('.month-card').first().waitFor()
+      }),
+      stop('报告', async (page) => {
+        await topScreen(page).locator('.month-card').first().click()
+        await visibleText(page, '接收地址')
+      }),
     ],
   },
 ]
