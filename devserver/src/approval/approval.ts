@@ -75,6 +75,23 @@ export interface AuditFlowEntry {
 
 export type Outcome = { ok: true } | { ok: false; msg: string }
 
+/** Thrown inside a transaction to undo it; carries the refusal to answer. */
+class Refused extends Error {}
+
+/** Runs `work` in one transaction; a refusal it answers undoes everything it did, so a refused request creates nothing. */
+export function inTransaction(db: Db, work: () => Outcome): Outcome {
+  try {
+    return db.transaction(() => {
+      const outcome = work()
+      if (!outcome.ok) throw new Refused(outcome.msg)
+      return outcome
+    })()
+  } catch (error) {
+    if (error instanceof Refused) return { ok: false, msg: error.message }
+    throw error
+  }
+}
+
 export interface Decision {
   applicationId: number
   /** The type the decision operation is for; an application of another type is refused. */

@@ -4,6 +4,7 @@ import {
   approvedApplicationOfJoin,
   auditFlowListOf,
   createApplication,
+  inTransaction,
   nextDailyNumber,
   submitApplication,
   type ApplicationRecord,
@@ -25,7 +26,6 @@ import {
   type EquipmentItem,
 } from './items'
 import { lendingTaskOf } from './tasks'
-import { inTransaction } from './transaction'
 
 export const LENDING = 4
 

@@ -3,6 +3,7 @@ import { staffById } from '../accounts/accounts'
 import {
   auditFlowListOf,
   createApplication,
+  inTransaction,
   submitApplication,
   type ApplicationRecord,
   type AuditFlowEntry,
@@ -13,7 +14,6 @@ import type { Db } from '../core/db'
 import type { ReturnInput } from './input'
 import { readableApplication, refuse, type Found, type Lookup } from './applications'
 import { InStock, infoOf, itemByNumber, itemsByNumbers, itemsOfApplication, lockedAmong, takeBack, type EquipmentItem } from './items'
-import { inTransaction } from './transaction'
 
 export const RETURN = 5
 

@@ -1,5 +1,4 @@
 import type { ApplicationRecord, Outcome } from '../approval/approval'
-import type { Db } from '../core/db'
 
 /** The applicant may change (or delete) an application only while it is a draft or came back refused. */
 export function rightsOf(application: ApplicationRecord, userId: number, action = '修改'): Outcome {
@@ -8,19 +7,5 @@ export function rightsOf(application: ApplicationRecord, userId: number, action 
   return { ok: true }
 }
 
-/** Thrown inside a transaction to undo it; carries the refusal to answer. */
-class Refused extends Error {}
-
 /** Runs `work` in a transaction that is undone when it answers a refusal. */
-export function withTransaction(db: Db, work: () => Outcome): Outcome {
-  try {
-    return db.transaction(() => {
-      const outcome = work()
-      if (!outcome.ok) throw new Refused(outcome.msg)
-      return outcome
-    })()
-  } catch (error) {
-    if (error instanceof Refused) return { ok: false, msg: error.message }
-    throw error
-  }
-}
+export { inTransaction as withTransaction } from '../approval/approval'

@@ -9,6 +9,7 @@ import {
   createApplication,
   deleteApplication,
   hasStepIn,
+  inTransaction,
   isWithApplicant,
   submitApplication,
   updateApplicationFields,
@@ -77,22 +78,6 @@ interface PeriodRow {
   sick_leave_state: 1 | 2 | null
   actual_begin_date: string | null
   actual_end_date: string | null
-}
-
-/** Thrown inside a transaction to undo it; carries the refusal to answer. */
-class Refused extends Error {}
-
-function inTransaction(db: Db, work: () => Outcome): Outcome {
-  try {
-    return db.transaction(() => {
-      const outcome = work()
-      if (!outcome.ok) throw new Refused(outcome.msg)
-      return outcome
-    })()
-  } catch (error) {
-    if (error instanceof Refused) return { ok: false, msg: error.message }
-    throw error
-  }
 }
 
 function leaveOf(db: Db, id: number): Found {
