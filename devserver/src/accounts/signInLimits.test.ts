@@ -120,6 +120,13 @@ describe('password sign-in', () => {
     expect(await passwordLogin('张伟', DEMO_PASSWORD)).toEqual(signedIn)
   })
 
+  it('counts tries sent together, from many addresses, before any of them is hashed', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => fail('张伟', `198.51.100.${i + 10}`)))
+    expect(answers.filter((answer) => answer.msg === wrongPassword.msg)).toHaveLength(5)
+    expect(answers.filter((answer) => answer.status === 429)).toHaveLength(15)
+    expect(await passwordLogin('张伟', DEMO_PASSWORD)).toEqual(waitFor('30 秒'))
+  })
+
   it('keeps the other accounts usable', async () => {
     for (let i = 0; i < 6; i++) await fail('张伟')
     expect(await passwordLogin('李娜', DEMO_PASSWORD)).toEqual(signedIn)

@@ -16,13 +16,13 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     const account = requiredText(body, 'account', { max: 100 }).trim()
     const passwd = requiredText(body, 'passwd', { max: 200 })
     tries.checkTry(request.ip, account)
+    // Counted as a failure until the hash says otherwise, so that tries sent together cannot all pass the check
+    // while the first ones are still being hashed.
+    tries.failed(account)
     const staff = staffByName(app.dev.db, account)
     // An unknown account costs the same time as a wrong password and answers the same.
     const valid = await verifyPassword(passwd, staff?.password ?? (await dummyPasswordHash()))
-    if (!staff || !valid) {
-      tries.failed(account)
-      return failure(500, '账号或密码错误')
-    }
+    if (!staff || !valid) return failure(500, '账号或密码错误')
     tries.succeeded(account)
     startSession(app.dev, request, reply, 'staff', staff.profile.userId, body)
     return ok(staff.profile, '登录成功')
