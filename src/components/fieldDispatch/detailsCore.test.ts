@@ -164,6 +164,18 @@ describe('outing details', () => {
     expect(p.toasts.map((t) => t.text)).toEqual(['删除成功'])
   })
 
+  it('a second "删除" while one is under way, or after it went through, asks and sends nothing', async () => {
+    const model = await outingScreen(outing)
+    p.confirmChoices.push(true)
+    const first = model.remove()
+    const second = model.remove()
+    await Promise.all([first, second])
+    await model.remove()
+    expect(p.confirms).toHaveLength(1)
+    expect(p.requests.filter((r) => r.path.endsWith('deleteTaskDispatchingByOut'))).toHaveLength(1)
+    expect(model.deletable.value).toBe(false)
+  })
+
   it('"确定" sends one decision at a time and none after success; an empty remark is sent empty', async () => {
     const model = await outingScreen({ ...outing, submitState: 1, execType: 0 }, { id: '9', role: '1' })
     let release: (v: unknown) => void = () => {}

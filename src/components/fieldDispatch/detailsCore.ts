@@ -43,6 +43,8 @@ export interface DetailsState {
   flow: AuditFlowEntry[]
   /** A decision went through: none is offered again. */
   decided: boolean
+  /** The record was deleted: "删除" is not offered again. */
+  removed: boolean
 }
 
 /** Editing while not submitted. */
@@ -85,14 +87,16 @@ export function createDetailsCore<D extends FieldApplyDetail, P extends object>(
     execType: '',
     flow: [],
     decided: false,
+    removed: false,
   })
   const form = createFieldForm(p, formOptions)
   const opinion = createOpinion()
   const handoff = createHandoff<P>(p, { people: true })
   let sendingDecision = false
+  let removing = false
 
   const editing = computed(() => state.loaded && isEditing(state))
-  const deletable = computed(() => state.loaded && isDeletable(state))
+  const deletable = computed(() => state.loaded && !state.removed && isDeletable(state))
   const decidable = computed(() => state.loaded && !state.decided && isDecidable(state.approver, state))
 
   /** Takes the fields both kinds share. */
@@ -147,17 +151,22 @@ export function createDetailsCore<D extends FieldApplyDetail, P extends object>(
       return editing.value ? form.send(submitState, check, request) : Promise.resolve()
     },
 
+    /** "删除" after its question: one deletion at a time, none once it went through. */
     async remove(): Promise<void> {
-      if (!deletable.value) return
-      const confirmed = await p.ui.confirm({ content: DELETE_QUESTION, confirmText: '确认', cancelText: '取消' })
-      if (!confirmed) return
+      if (removing || !deletable.value) return
+      removing = true
       try {
+        const confirmed = await p.ui.confirm({ content: DELETE_QUESTION, confirmText: '确认', cancelText: '取消' })
+        if (!confirmed) return
         const answer = await operations.remove({ id: state.id })
         if (answer.data.code !== 200) return
+        state.removed = true
         p.ui.toast('删除成功')
         form.backLater(1)
       } catch (error) {
         console.warn('deleting got no answer', error)
+      } finally {
+        removing = false
       }
     },
 
