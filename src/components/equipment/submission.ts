@@ -17,16 +17,17 @@ export function createSubmission(p: Platform, what: string) {
 
   return {
     /**
-     * `prepare` answers the request, or the message of the first failed check; the gate comes before the checks,
-     * so a refused tap also counts as the accepted one.
+     * `prepare` answers the request, or the message of the first failed check; a tap stopped by a check sent nothing
+     * and opens no window, so the corrected next tap goes through.
      */
     async submit<R extends object>(prepare: () => R | string, send: (request: R) => Promise<Answer<null>>): Promise<void> {
-      if (sending || !accept()) return
+      if (sending) return
       const request = prepare()
       if (typeof request === 'string') {
         p.ui.toast(request)
         return
       }
+      if (!accept()) return
       sending = true
       try {
         const answer = await send(request)

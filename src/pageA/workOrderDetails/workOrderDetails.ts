@@ -153,12 +153,13 @@ export function createWorkOrderDetails(p: Platform) {
   }
 
   async function submit(): Promise<void> {
-    if (!editable.value || !accept()) return
+    if (!editable.value) return
     const failure = workOrderCheck(state)
     if (failure) {
       p.ui.toast(failure)
       return
     }
+    if (!accept()) return
     state.serviceContent = removeSpaces(state.serviceContent)
     state.remark = removeSpaces(state.remark)
     if (await succeeded(updateCustomerDispatchDraft(draftUpdate()), 'submitting the dispatch order')) closer.close('提交成功')

@@ -145,20 +145,27 @@ describe('lending form', () => {
     expect(p.navCalls.at(-1)).toBe('back 1')
   })
 
-  it('lets one tap through every 5 s, checks failing or not', async () => {
+  it.each([
+    ['a tap stopped by a check opens no window: the corrected tap at once sends', false, 0, 1],
+    ['two good taps within 5 s send once', true, 4999, 1],
+    ['two good taps 5 s apart send twice', true, 5000, 2],
+  ])('%s', async (_case, firstReady, gap, sent) => {
     const model = opened()
+    const ready = async () => {
+      await pickTask(model)
+      pickDays(model)
+      await add(model, 'CY-HT-001')
+    }
+    if (firstReady) await ready()
+    p.answer(COMMIT, { code: 500, msg: '设备 CY-HT-001 正在审批中，暂不能借用', data: null })
     await model.submit()
+    if (!firstReady) {
+      expect(toasts()).toEqual(['请选择派工编号'])
+      await ready()
+    }
+    p.clock.advance(gap)
     await model.submit()
-    expect(toasts()).toEqual(['请选择派工编号'])
-    await pickTask(model)
-    pickDays(model)
-    await add(model, 'CY-HT-001')
-    p.clock.advance(4999)
-    await model.submit()
-    expect(commits()).toHaveLength(0)
-    p.clock.advance(1)
-    await model.submit()
-    expect(commits()).toHaveLength(1)
+    expect(commits()).toHaveLength(sent)
   })
 
   it('sends one application at a time, however long the answer takes', async () => {

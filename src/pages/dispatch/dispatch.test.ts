@@ -100,6 +100,22 @@ describe('dispatch order form', () => {
     expect(model.state.contractId).toBe(5001)
   })
 
+  it('a tap stopped by a check opens no window: the corrected tap at once sends', async () => {
+    const model = await opened()
+    await model.submit()
+    expect(p.toasts.map((t) => t.text)).toEqual(['请选择合同编号'])
+    await model.openContractPicker()
+    p.store.set('project', CONTRACT)
+    model.onShow()
+    model.pickers.open('begin')
+    model.confirmTime('2026-12-24 08:00')
+    p.chooserAnswers.push(PLACE)
+    await model.chooseSite()
+    model.state.serviceContent = '桩基检测'
+    await model.submit()
+    expect(commits()).toHaveLength(1)
+  })
+
   it('reopens each picker at the hour first, then at its last confirmed moment', async () => {
     const model = await opened()
     const hour = dayjs(p.clock.now()).startOf('hour').format('YYYY-MM-DD HH:mm')

@@ -84,12 +84,12 @@ export function createDispatch(p: Platform) {
   const closer = createCloser(p)
 
   async function submit(): Promise<void> {
-    if (!accept()) return
     const failure = dispatchCheck(state)
     if (failure) {
       p.ui.toast(failure)
       return
     }
+    if (!accept()) return
     state.serviceContent = removeSpaces(state.serviceContent)
     if (await succeeded(commitCustomerDispatch(dispatchRequest(state)), 'submitting the dispatch order')) closer.close('提交成功')
   }

@@ -107,12 +107,12 @@ export function createReport(p: Platform) {
   }
 
   async function submit(): Promise<void> {
-    if (!accept()) return
     const failure = reportCheck(state)
     if (failure) {
       p.ui.toast(failure)
       return
     }
+    if (!accept()) return
     state.reportContent = removeSpaces(state.reportContent)
     state.remark = removeSpaces(state.remark)
     if (await succeeded(commitCustomerReport(reportRequest(state)), 'submitting the report requirement')) closer.close('提交成功')
