@@ -62,7 +62,7 @@ function monitoringMethodsOf(body: JsonRecord): string {
 }
 
 /** The clock-in of kind `mode` in `body`; refuses what the kind does not allow. */
-export function clockInOf(db: Db, session: Session, mode: ReportMode, body: JsonRecord): NewClockIn {
+export function clockInInputOf(db: Db, session: Session, mode: ReportMode, body: JsonRecord): NewClockIn {
   const { fileInfo, ...common } = commonOf(session, mode, body)
   let fields: Pick<NewClockIn, 'testMethod' | 'contractNumber' | 'projectName' | 'taskId' | 'taskNo'>
   if (mode === 4) {

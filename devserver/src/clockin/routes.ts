@@ -4,7 +4,7 @@ import { sessionOfRequest } from '../core/guard'
 import { dateRangeOf, pageQueryOf } from '../core/paging'
 import { bodyOf, optionalChoice, optionalText, requiredChoice, requiredId } from '../core/validate'
 import { addClockIn, clockInOf, clockInPage } from './clockIns'
-import { clockInOf as clockInInputOf } from './clockInInput'
+import { clockInInputOf } from './clockInInput'
 import { approvedTaskDispatchesOf, approvedOutingsOf, type FieldContract } from './fieldWork'
 import { fieldModes, reportModes, testMethods, timePoints, type FieldMode, type ReportMode } from './params'
 

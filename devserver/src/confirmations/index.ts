@@ -5,7 +5,7 @@ import { confirmationSeeds } from './seed'
 
 export { countSentContractConfirms } from './contractConfirms'
 export { countConfirmedReportSigns } from './reportSigns'
-export { visitConfirmStates, workloadConfirmStates } from './states'
+export { NO_CONFIRMATION, RECORD_CONFIRMATION_KEY_BASE, visitConfirmStates, workloadConfirmStates } from './states'
 export { createVisitConfirmation, type NewVisitConfirmation } from './visits'
 export { createWorkloadConfirmation, type NewTaskLine, type NewWorkloadConfirmation } from './workloads'
 

@@ -3,13 +3,17 @@ import { staffById } from '../accounts/accounts'
 import { dateTimeText } from '../core/clock'
 import type { Db } from '../core/db'
 import type { DateRange, Page, PageQuery } from '../core/paging'
-import { createWorkloadConfirmation, workloadConfirmStates, type NewWorkloadConfirmation } from '../confirmations'
+import {
+  createWorkloadConfirmation,
+  NO_CONFIRMATION,
+  RECORD_CONFIRMATION_KEY_BASE,
+  workloadConfirmStates,
+  type NewWorkloadConfirmation,
+} from '../confirmations'
 import { attachFiles, fileInfoOf } from '../files/uploads'
-import { RECORD_CONFIRMATION_KEY_BASE } from '../visits/visitRecords'
 import type { JobInput, SubProject } from './jobInput'
 
 export const JOB_FILES = 'jobRecord'
-const NO_CONFIRMATION = '无需确认'
 
 /** The key (`taskId`) the customer confirms the job record `id` by. */
 export function jobConfirmationKey(id: number): number {

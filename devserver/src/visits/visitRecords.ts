@@ -14,12 +14,16 @@ import {
   type JsonRecord,
 } from '../core/validate'
 import { fieldOutingOf, type FieldOuting } from '../clockin/fieldWork'
-import { createVisitConfirmation, visitConfirmStates, type NewVisitConfirmation } from '../confirmations'
+import {
+  createVisitConfirmation,
+  NO_CONFIRMATION,
+  RECORD_CONFIRMATION_KEY_BASE,
+  visitConfirmStates,
+  type NewVisitConfirmation,
+} from '../confirmations'
 import { contactOfCompany } from '../contacts/contacts'
 import { companyById } from '../records/customers'
 import { contractById, contractsPage } from '../records/contracts'
-
-export const NO_CONFIRMATION = '无需确认'
 
 const refuse = (msg: string): never => {
   throw new RequestError(400, msg)
@@ -93,9 +97,6 @@ function confirmingContractOf(db: Db, input: VisitInput): number | null {
   const contracts = contractsPage(db, { filter: { kind: 'account', accountId: company.accountId }, pageNum: 1, pageSize: 2000 })
   return contracts.list.find((contract) => contract.customerId === input.unitId)?.id ?? null
 }
-
-/** Keys of confirmations asked for by records start here, past the ids of outings and dispatches. */
-export const RECORD_CONFIRMATION_KEY_BASE = 1_000_000
 
 /** The key (`officialOutId`) the customer confirms the visit record `id` by. */
 export function visitConfirmationKey(id: number): number {
