@@ -15,6 +15,10 @@ describe('the /dev/ endpoints', () => {
     expect(answer.json()).toEqual({ code: 403, msg: '开发接口只对本机开放（启动时设置 DEV_ENDPOINTS=1 可对局域网开放）', data: null })
   })
 
+  it.each(['/%64ev/ip', '/d%65v/ip', '/dev//ip', '/./dev/ip'])('refuse the network however %s is spelt', async (url) => {
+    expect((await fromAddress('192.168.1.20', url)).statusCode).toBe(403)
+  })
+
   it('answer the network with devEndpoints on', async () => {
     await server.restart({ devEndpoints: true })
     expect((await fromAddress('192.168.1.20')).json()).toEqual({ ip: '192.168.1.20' })

@@ -59,7 +59,9 @@ export function isLoopback(address: string | undefined): boolean {
 /** The development endpoints under `/dev/` answer only this machine, unless `devEndpoints` opens them to the network. */
 export function keepDevEndpointsLocal(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (app.dev.settings.devEndpoints || !request.url.startsWith('/dev/')) return
+    // The route matched, not the address as sent: "/%64ev/ip" reaches "/dev/ip" too.
+    const path = request.routeOptions.url ?? request.url
+    if (app.dev.settings.devEndpoints || !path.startsWith('/dev/')) return
     if (isLoopback(request.socket.remoteAddress)) return
     return reply.code(403).send(failure(403, '开发接口只对本机开放（启动时设置 DEV_ENDPOINTS=1 可对局域网开放）'))
   })
