@@ -41,6 +41,13 @@ describe('uploadFile', () => {
     })
   })
 
+  it('keeps the first 200 characters of a long name, never half of one', async () => {
+    const token = await server.staffToken()
+    const answer = await server.upload(staffUpload, picture, { token, fileName: `${'图'.repeat(199)}𠀋𠀋.png` })
+    const row = server.app.dev.db.prepare('SELECT file_name FROM upload WHERE file_key = ?').get(answer.json().data)
+    expect(row).toEqual({ file_name: `${'图'.repeat(199)}𠀋` })
+  })
+
   it('gives every upload a key of its own', async () => {
     const token = await server.staffToken()
     expect(await uploaded(staffUpload, token)).not.toBe(await uploaded(staffUpload, token))

@@ -27,7 +27,7 @@ async function uploadedFileOf(request: FastifyRequest): Promise<{ bytes: Buffer;
   const part = await request.file().catch(malformedUpload)
   if (!part) throw new RequestError(400, `缺少上传文件 ${FILE_FIELD}`)
   if (part.fieldname !== FILE_FIELD) throw new RequestError(400, `文件字段应为 ${FILE_FIELD}`)
-  return { bytes: await bytesOf(part), fileName: part.filename.slice(0, 200) }
+  return { bytes: await bytesOf(part), fileName: [...part.filename].slice(0, 200).join('') }
 }
 
 /** `fileKey` of the query (where both roles' clients put it), else of the body. */
@@ -77,9 +77,11 @@ export default async function fileRoutes(app: FastifyInstance): Promise<void> {
       const session = sessionOfRequest(request)
       const fileKey = fileKeyOf(request)
       const upload = uploadOf(app.dev.db, fileKey)
-      const bytes = upload ? app.dev.files.get(fileKey) : null
-      if (!upload || !bytes) throw new RequestError(404, '文件不存在')
+      if (!upload) throw new RequestError(404, '文件不存在')
+      // Whether the caller may read it comes before reading the file itself.
       if (!mayRead(app.dev.db, session, upload)) throw new RequestError(403, '无权查看该文件')
+      const bytes = app.dev.files.get(fileKey)
+      if (!bytes) throw new RequestError(404, '文件不存在')
       return reply.type(upload.contentType).header('Cache-Control', 'private, max-age=86400').send(bytes)
     })
   }
