@@ -6,9 +6,12 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
+import { signInAsStaff } from '../tests/e2e/app'
 import { openPhone } from '../tests/e2e/browser'
 import type { RunningServer } from '../tests/e2e/server'
-import { CPU_SLOWDOWN, RUNS, gzipSize, kb, median } from './figures'
+import { firstScreenFiles } from './firstScreen'
+import { CPU_SLOWDOWN, RUNS, gzipSize } from './figures'
+import { figuresOf } from './summary'
 
 /** The chunks that carry the clock-in screens: the second screen group (clock-in, its details) and the records list. */
 const CLOCK_IN_CHUNK = /^(pageA|clockinRecords)-[\w-]+\.(js|css)$/
@@ -20,32 +23,13 @@ function clockInChunkSize(): number {
     .reduce((total, name) => total + gzipSize(readFileSync(join(dir, name))), 0)
 }
 
-/** The clock-in chunks the login screen fetched before it showed (there should be none). */
-async function clockInCodeOnFirstScreen(browser: Browser, server: RunningServer): Promise<string[]> {
-  const { context, page } = await openPhone(browser, server.url)
-  const fetched: string[] = []
-  page.on('request', (request) => {
-    const name = new URL(request.url()).pathname.split('/').pop() ?? ''
-    if (CLOCK_IN_CHUNK.test(name)) fetched.push(name)
-  })
-  await page.goto('/')
-  await page.getByRole('button', { name: '员工登录' }).waitFor()
-  await context.close()
-  return fetched
-}
-
 async function clockInToFirstTiles(browser: Browser, server: RunningServer): Promise<number[]> {
   const times: number[] = []
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await openPhone(browser, server.url)
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 30.2771, longitude: 120.1296 })
-    await page.goto('/')
-    await page.getByLabel('账号').fill('张伟')
-    await page.getByLabel('密码').fill('cy123456')
-    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
-    await page.getByRole('button', { name: '员工登录' }).click()
-    await page.locator('.tab-bar').waitFor()
+    await signInAsStaff(page)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     // Passed as source text: the runner's transpiler would otherwise wrap named functions in helpers the page lacks.
@@ -68,10 +52,10 @@ async function clockInToFirstTiles(browser: Browser, server: RunningServer): Pro
 
 export async function reportClockIn(browser: Browser, server: RunningServer): Promise<void> {
   const size = clockInChunkSize()
-  const onFirstScreen = await clockInCodeOnFirstScreen(browser, server)
+  const onFirstScreen = await firstScreenFiles(browser, server, CLOCK_IN_CHUNK)
   const times = await clockInToFirstTiles(browser, server)
-  console.log('Clock-in')
-  console.log(`  second group + records chunks (gzip) ${kb(size)}`)
-  console.log(`  first screen      ${onFirstScreen.length === 0 ? 'loads no clock-in code' : `loads ${onFirstScreen.join(', ')}`}`)
-  console.log(`  tile → first map tiles median ${median(times).toFixed(0)} ms at ${CPU_SLOWDOWN}× CPU, ${RUNS} runs`)
+  const figures = figuresOf('Clock-in')
+  figures.size('second group + records chunks', size)
+  figures.check('login screen loads no clock-in code', onFirstScreen.length === 0, onFirstScreen.join(', ') || 'none')
+  figures.time('tile → first map tiles', times)
 }

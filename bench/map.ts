@@ -9,9 +9,13 @@ import type { Browser } from 'playwright-core'
 import { openPhone } from '../tests/e2e/browser'
 import { openMapFixture } from '../tests/e2e/mapFixture'
 import type { RunningServer } from '../tests/e2e/server'
-import { CPU_SLOWDOWN, RUNS, gzipSize, kb, median } from './figures'
+import { firstScreenFiles } from './firstScreen'
+import { CPU_SLOWDOWN, RUNS, gzipSize } from './figures'
+import { figuresOf } from './summary'
 
 const MAP_CHUNK = /^(leafletMap|mapLayers|MapView)-[\w-]+\.(js|css)$/
+/** The map chunks, or Leaflet's own files. */
+const MAP_CODE = new RegExp(`${MAP_CHUNK.source}|leaflet`, 'i')
 
 function mapChunkSizes(): { js: number; css: number } {
   const dir = 'dist/assets'
@@ -20,20 +24,6 @@ function mapChunkSizes(): { js: number; css: number } {
     sizes[name.endsWith('.js') ? 'js' : 'css'] += gzipSize(readFileSync(join(dir, name)))
   }
   return sizes
-}
-
-/** The map chunks the login screen fetched before it showed (there should be none). */
-async function mapCodeOnFirstScreen(browser: Browser, server: RunningServer): Promise<string[]> {
-  const { context, page } = await openPhone(browser, server.url)
-  const fetched: string[] = []
-  page.on('request', (request) => {
-    const name = new URL(request.url()).pathname.split('/').pop() ?? ''
-    if (MAP_CHUNK.test(name) || /leaflet/i.test(name)) fetched.push(name)
-  })
-  await page.goto('/')
-  await page.getByRole('button', { name: '员工登录' }).waitFor()
-  await context.close()
-  return fetched
 }
 
 /** Milliseconds from the call of choosePoint to the first tile drawn, in a fresh phone each run (nothing cached). */
@@ -63,10 +53,11 @@ async function chooserToFirstTiles(browser: Browser, server: RunningServer): Pro
 
 export async function reportMap(browser: Browser, server: RunningServer): Promise<void> {
   const sizes = mapChunkSizes()
-  const onFirstScreen = await mapCodeOnFirstScreen(browser, server)
+  const onFirstScreen = await firstScreenFiles(browser, server, MAP_CODE)
   const times = await chooserToFirstTiles(browser, server)
-  console.log('Maps')
-  console.log(`  map chunks (gzip) JS ${kb(sizes.js)}, CSS ${kb(sizes.css)}`)
-  console.log(`  first screen      ${onFirstScreen.length === 0 ? 'loads no map code' : `loads ${onFirstScreen.join(', ')}`}`)
-  console.log(`  chooser → first tiles median ${median(times).toFixed(0)} ms at ${CPU_SLOWDOWN}× CPU, ${RUNS} runs   (target ≤ 500 ms)`)
+  const figures = figuresOf('Maps')
+  figures.size('map chunks JS', sizes.js)
+  figures.size('map chunks CSS', sizes.css)
+  figures.check('login screen loads no map code', onFirstScreen.length === 0, onFirstScreen.join(', ') || 'none')
+  figures.time('chooser → first tiles', times, 500)
 }

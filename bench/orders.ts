@@ -9,7 +9,8 @@ import type { Browser, Page } from 'playwright-core'
 import { signInAsCustomer, topScreen } from '../tests/e2e/app'
 import { openPhone } from '../tests/e2e/browser'
 import type { RunningServer } from '../tests/e2e/server'
-import { CPU_SLOWDOWN, RUNS, gzipSize, kb, median } from './figures'
+import { CPU_SLOWDOWN, RUNS, gzipSize } from './figures'
+import { figuresOf } from './summary'
 
 const TRACK_POINTS = 2000
 const TREE_CHUNK = /^regionTree-[\w-]+\.js$/
@@ -142,9 +143,10 @@ export async function reportOrders(browser: Browser, server: RunningServer): Pro
   const first = await startUp(browser, server)
   const picker = await regionPickerOpening(browser, server)
   const track = await trackDrawing(browser, server)
-  console.log('Customer orders')
-  console.log(`  region tree chunk (gzip) ${kb(tree)}`)
-  console.log(`  start-up JS       ${kb(first.js)}, ${first.tree ? 'loads the region tree' : 'without the region tree'}`)
-  console.log(`  "省市区" → picker  median ${median(picker).toFixed(0)} ms at ${CPU_SLOWDOWN}× CPU, ${RUNS} runs   (target ≤ 100 ms)`)
-  console.log(`  ${TRACK_POINTS}-point track answer → drawn median ${median(track).toFixed(0)} ms at ${CPU_SLOWDOWN}× CPU   (target ≤ 300 ms)`)
+  const figures = figuresOf('Customer orders')
+  figures.size('region tree chunk', tree)
+  figures.size('start-up JS until the login screen showed', first.js)
+  figures.check('start-up loads no region tree', !first.tree, first.tree ? 'loads it' : 'none')
+  figures.time('"省市区" tap → open picker', picker, 100)
+  figures.time(`${TRACK_POINTS}-point track: answer → drawn`, track, 300)
 }

@@ -1,14 +1,16 @@
 /**
  * People index figures: from the answer of `getCommunicationListByUser` (5,000 names) to a grouped, interactive
  * first screenful, in the people picker and in the contacts tab, at 4× CPU slowdown; the first-letter table and
- * the chunk that carries it; the whole build's JS.
+ * the chunk that carries it.
  */
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
+import { signInAsStaff } from '../tests/e2e/app'
 import { openPhone } from '../tests/e2e/browser'
 import type { RunningServer } from '../tests/e2e/server'
-import { CPU_SLOWDOWN, RUNS, gzipSize, kb, median } from './figures'
+import { CPU_SLOWDOWN, RUNS, gzipSize } from './figures'
+import { figuresOf } from './summary'
 
 const NAMES = 5000
 /** Rows of a first screenful. */
@@ -65,12 +67,7 @@ async function signedIn(browser: Browser, server: RunningServer, rows: string) {
     route.fulfill({ contentType: 'application/json', body: answer }),
   )
   await watchIndex(page, rows)
-  await page.goto('/')
-  await page.getByLabel('账号').fill('张伟')
-  await page.getByLabel('密码').fill('cy123456')
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
-  await page.getByRole('button', { name: '员工登录' }).click()
-  await page.locator('.tab-bar').waitFor()
+  await signInAsStaff(page)
   return { context, page }
 }
 
@@ -113,7 +110,6 @@ function sizes() {
   const withTable = texts.find((file) => /[A-Z#]{20000}/.test(file.text))
   const table = withTable?.text.match(/[A-Z#]{20000,}/)?.[0] ?? ''
   return {
-    js: texts.reduce((sum, file) => sum + gzipSize(file.text), 0),
     table: gzipSize(table),
     chunk: withTable ? { name: withTable.name, size: gzipSize(withTable.text) } : null,
     converter: texts.some((file) => /pinyin-pro|surname/.test(file.text) && file.text.length > 100_000),
@@ -124,12 +120,11 @@ export async function reportPickers(browser: Browser, server: RunningServer): Pr
   const built = sizes()
   const picker = await peoplePicker(browser, server)
   const contacts = await contactsTab(browser, server)
-  console.log('People index')
-  console.log(`  first-letter table ${kb(built.table)} gzip   (target ≤ 12 KB)`)
-  console.log(`  its chunk          ${built.chunk ? `${built.chunk.name} ${kb(built.chunk.size)}` : 'not found'}`)
-  console.log(`  pinyin converter in the build: ${built.converter ? 'yes' : 'no'}`)
-  console.log(`  whole build JS     ${kb(built.js)}`)
-  console.log(`  ${NAMES} names, answer to a grouped first screenful at ${CPU_SLOWDOWN}× CPU, ${RUNS} runs`)
-  console.log(`    people picker    median ${median(picker).toFixed(0)} ms   (target ≤ 100 ms)`)
-  console.log(`    contacts tab     median ${median(contacts).toFixed(0)} ms   (target ≤ 100 ms)`)
+  const figures = figuresOf('People index')
+  figures.size('first-letter table', built.table, 12)
+  if (built.chunk) figures.size(`its chunk ${built.chunk.name}`, built.chunk.size)
+  else figures.note('its chunk', 'not found')
+  figures.check('no pinyin converter in the build', !built.converter, built.converter ? 'found' : 'none')
+  figures.time(`people picker, ${NAMES} names: answer → grouped first screenful`, picker, 100)
+  figures.time(`contacts tab, ${NAMES} names: answer → grouped first screenful`, contacts, 100)
 }

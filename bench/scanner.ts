@@ -6,13 +6,17 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
+import { signInAsStaff } from '../tests/e2e/app'
 import { FAKE_CAMERA_ARGS, launchChromium, openPhone } from '../tests/e2e/browser'
 import type { RunningServer } from '../tests/e2e/server'
-import { CPU_SLOWDOWN, gzipSize, kb, median } from './figures'
+import { fileName, firstScreenFiles } from './firstScreen'
+import { CPU_SLOWDOWN, gzipSize } from './figures'
+import { figuresOf } from './summary'
 
 const RUNS = 5
 const SCANNER_CHUNK = /^(scanner|overlay|decoder|wasm|ponyfill)-[\w-]+\.js$/
 const WASM = /^zxing_reader-[\w-]+\.wasm$/
+const SCANNER_FILE = new RegExp(`${SCANNER_CHUNK.source}|${WASM.source}`)
 
 const gzip = (path: string) => gzipSize(readFileSync(path))
 
@@ -24,32 +28,11 @@ function scannerSizes() {
   return { js, wasmRaw: wasm ? statSync(join(dir, wasm)).size : 0, wasmGzip: wasm ? gzip(join(dir, wasm)) : 0 }
 }
 
-const isScannerFile = (url: string) => {
-  const name = new URL(url).pathname.split('/').pop() ?? ''
-  return SCANNER_CHUNK.test(name) || WASM.test(name)
-}
-
-async function scannerOnFirstScreen(browser: Browser, server: RunningServer): Promise<string[]> {
-  const { context, page } = await openPhone(browser, server.url)
-  const fetched: string[] = []
-  page.on('request', (request) => {
-    if (isScannerFile(request.url())) fetched.push(new URL(request.url()).pathname)
-  })
-  await page.goto('/')
-  await page.getByRole('button', { name: '员工登录' }).waitFor()
-  await context.close()
-  return fetched
-}
-
 async function signedInLendingForm(page: Page): Promise<void> {
   await page.addInitScript(`new MutationObserver(() => {
     if (window.__formAt === undefined && document.querySelector('.search-scan')) window.__formAt = performance.now()
   }).observe(document, { childList: true, subtree: true })`)
-  await page.goto('/')
-  await page.getByLabel('账号').fill('张伟')
-  await page.getByLabel('密码').fill('cy123456')
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
-  await page.getByRole('button', { name: '员工登录' }).click()
+  await signInAsStaff(page)
   await page.locator('.tile', { hasText: '设备租借及流转' }).click()
   await page.getByRole('button', { name: '扫码' }).waitFor()
 }
@@ -72,7 +55,7 @@ interface ScanRun {
 async function scanRun(browser: Browser, server: RunningServer): Promise<ScanRun> {
   const { context, page } = await openPhone(browser, server.url)
   await context.grantPermissions(['camera'])
-  const wasmFetched = page.waitForResponse((response) => WASM.test(new URL(response.url()).pathname.split('/').pop() ?? ''))
+  const wasmFetched = page.waitForResponse((response) => WASM.test(fileName(response.url())))
   await signedInLendingForm(page)
   await (await wasmFetched).finished()
   const preparedMs = await wasmAfterForm(page)
@@ -101,14 +84,16 @@ export async function reportScanner(server: RunningServer): Promise<void> {
   const sizes = scannerSizes()
   const browser = await launchChromium(FAKE_CAMERA_ARGS)
   try {
-    const onFirstScreen = await scannerOnFirstScreen(browser, server)
+    const onFirstScreen = await firstScreenFiles(browser, server, SCANNER_FILE)
     const runs: ScanRun[] = []
     for (let run = 0; run < RUNS; run++) runs.push(await scanRun(browser, server))
-    console.log('Scanner (gzip)')
-    console.log(`  scanner JS chunks ${kb(sizes.js)}; ZXing .wasm ${kb(sizes.wasmRaw)} (${kb(sizes.wasmGzip)} gzip)`)
-    console.log(`  on the login screen ${onFirstScreen.length === 0 ? 'none of it' : onFirstScreen.join(', ')}`)
-    console.log(`  decoder fetched after the lending form showed, no tap: median ${median(runs.map((r) => r.preparedMs)).toFixed(0)} ms`)
-    console.log(`  scan tap to live video at ${CPU_SLOWDOWN}× CPU: median ${median(runs.map((r) => r.liveMs)).toFixed(0)} ms   (target ≤ 500 ms)`)
+    const figures = figuresOf('Scanner')
+    figures.size('scanner JS chunks', sizes.js)
+    figures.size('ZXing .wasm, uncompressed', sizes.wasmRaw)
+    figures.size('ZXing .wasm', sizes.wasmGzip)
+    figures.check('login screen loads none of it', onFirstScreen.length === 0, onFirstScreen.join(', ') || 'none')
+    figures.time('lending form shown → decoder fetched, no tap, full CPU', runs.map((r) => r.preparedMs))
+    figures.time('scan tap → live video', runs.map((r) => r.liveMs), 500)
   } finally {
     await browser.close()
   }

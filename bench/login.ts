@@ -1,0 +1,89 @@
+/**
+ * The login screen in a fresh phone at 4× CPU slowdown: what it had loaded when "员工登录" became usable (only that
+ * counts as needed for it), that Vant's icon font is never fetched, the time to a usable button and the JS heap after
+ * the load.
+ */
+import type { Browser, Page } from 'playwright-core'
+import { openPhone } from '../tests/e2e/browser'
+import type { RunningServer } from '../tests/e2e/server'
+import { CPU_SLOWDOWN, RUNS, gzipSize, median } from './figures'
+import { figuresOf } from './summary'
+
+const FONT_FILE = /\.(woff2?|ttf|otf|eot)(\?|$)/
+
+/**
+ * Records when the button with this text first appears enabled, counted from navigation start.
+ * Passed as source text: the runner's transpiler would otherwise wrap named functions in helpers the page lacks.
+ */
+async function markWhenShown(page: Page, buttonText: string): Promise<void> {
+  await page.addInitScript(`(() => {
+    const check = () => {
+      if (window.__shownAt) return
+      const found = Array.from(document.querySelectorAll('button')).some(
+        (b) => b.textContent.trim() === ${JSON.stringify(buttonText)} && !b.disabled,
+      )
+      if (found) window.__shownAt = performance.now()
+    }
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
+  })()`)
+}
+
+async function slowPhone(browser: Browser, url: string) {
+  const { context, page } = await openPhone(browser, url)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await cdp.send('Performance.enable')
+  return { context, page, cdp }
+}
+
+/** The gzip sizes of the scripts and style sheets that had arrived when the button became usable. */
+async function arrivedWhenUsable(page: Page, bodies: Map<string, Promise<number>>) {
+  const before = await page.evaluate(() => {
+    const shownAt = (window as unknown as { __shownAt: number }).__shownAt
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).responseEnd <= shownAt)
+      .map((e) => e.name)
+  })
+  const sizes = { js: 0, css: 0 }
+  for (const url of before) {
+    const size = await bodies.get(url)
+    if (size === undefined) continue
+    if (url.endsWith('.js')) sizes.js += size
+    if (url.endsWith('.css')) sizes.css += size
+  }
+  return sizes
+}
+
+export async function reportLogin(browser: Browser, server: RunningServer): Promise<void> {
+  const times: number[] = []
+  const heaps: number[] = []
+  const fonts = new Set<string>()
+  let firstScreen = { js: 0, css: 0 }
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, cdp } = await slowPhone(browser, server.url)
+    const bodies = new Map<string, Promise<number>>()
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font' || FONT_FILE.test(request.url())) fonts.add(request.url())
+    })
+    page.on('response', (response) => {
+      const type = response.request().resourceType()
+      if (type === 'script' || type === 'stylesheet') bodies.set(response.url(), response.body().then(gzipSize))
+    })
+    await markWhenShown(page, '员工登录')
+    await page.goto('/')
+    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined)
+    times.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt))
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    heaps.push(metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0)
+    if (run === 0) firstScreen = await arrivedWhenUsable(page, bodies)
+    await context.close()
+  }
+  const figures = figuresOf('Login screen')
+  figures.size('JS arrived when "员工登录" was usable', firstScreen.js, 55)
+  figures.size('CSS arrived when "员工登录" was usable', firstScreen.css, 8)
+  figures.check('no font fetched (Vant icon font)', fonts.size === 0, fonts.size === 0 ? 'none' : [...fonts].join(', '))
+  figures.time('usable after navigation start', times, 300)
+  figures.heap('JS heap after load, median', median(heaps), 3)
+}
