@@ -145,7 +145,7 @@ export async function reportOrders(browser: Browser, server: RunningServer): Pro
   const track = await trackDrawing(browser, server)
   const figures = figuresOf('Customer orders')
   figures.size('region tree chunk', tree)
-  figures.size('start-up JS until the login screen showed', first.js)
+  figures.size('scripts fetched until the login screen showed', first.js)
   figures.check('start-up loads no region tree', !first.tree, first.tree ? 'loads it' : 'none')
   figures.time('"省市区" tap → open picker', picker, 100)
   figures.time(`${TRACK_POINTS}-point track: answer → drawn`, track, 300)
