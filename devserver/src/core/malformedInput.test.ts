@@ -8,8 +8,9 @@ import { isRecord, type JsonRecord, type JsonValue } from './validate'
 
 /**
  * Every operation of the catalogue, fed malformed input in each field it reads, refuses it with a 400 and a message,
- * and never fails with a 500. The fields are found by running the operation: each read of the body is recorded, and a
- * field that stops the operation is given the next plausible value until the operation gets past it.
+ * and never fails with a 500; a list asked for a page past its end answers an empty one. The fields are found by
+ * running the operation: each read of the body is recorded, and a field that stops the operation is given the next
+ * plausible value until the operation gets past it.
  */
 
 const plausibleValues: JsonValue[] = [
@@ -145,6 +146,13 @@ describe('malformed input to every operation', () => {
     watchReads()
     const token = await tokenFor(op)
     const { body, read } = await baselineOf(op, token)
+    if (read.includes('pageNum')) {
+      const sent = withValueAt(body, 'pageNum', 100_000)
+      const { envelope } = await send(op, token, sent)
+      const data = envelope.data as { list?: unknown } | unknown[] | null
+      expect.soft(envelope.code, `${op.name}: a page past the end`).toBe(200)
+      expect.soft(Array.isArray(data) ? data : data?.list, `${op.name}: a page past the end`).toEqual([])
+    }
     for (const key of read) {
       const found = valueAt(body, key)
       const name = key.split('.').at(-1) ?? key
