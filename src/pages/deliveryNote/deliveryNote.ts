@@ -21,7 +21,6 @@ export function isSigned(report: Pick<DeliveredReport, 'signState'>): boolean {
   return Boolean(state) && Number(state) !== 0
 }
 
-
 export function createDeliveryNote(p: Platform) {
   const state = reactive({
     id: '',
