@@ -8,19 +8,12 @@ import type { Outcome } from './orders'
 import { notifyKeepers, reachableContract, type ContractSnapshot, type Reach } from './parties'
 import { namedList, placeholders } from './sql'
 
-/** A requirement as both roles' lists and the staff details answer it. */
-export interface Requirement {
+/** A requirement as both roles' lists and the staff details answer it: what the customer sent, numbered. */
+export interface Requirement extends RequirementInput {
   id: number
   rn: string
-  contractId: number
   contractNumber: string
   projectName: string
-  askDate: string
-  reportContent: string
-  remark: string
-  receiveName: string
-  receivePhone: string
-  receiveAddress: string
   saveDate: string
 }
 

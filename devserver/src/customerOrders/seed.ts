@@ -20,64 +20,63 @@ const TRACK_STEP_MINUTES = 6
 
 interface Site {
   name: string
+  /** The project of the contract the site's orders are placed under. */
+  project: string
   lng: number
   lat: number
 }
 
 /** The demo sites as the map point chooser gives them (GCJ-02). */
-const sites: Record<string, Site> = {
-  metro: { name: '杭州地铁5号线创景路站', lng: 120.0452, lat: 30.2826 },
-  airport: { name: '萧山国际机场T4航站楼', lng: 120.4282, lat: 30.2339 },
-  tunnel: { name: '钱江世纪城综合管廊3号井', lng: 120.2573, lat: 30.2398 },
-  station: { name: '杭州西站枢纽南区', lng: 120.0953, lat: 30.3617 },
-  apartments: { name: '未来科技城人才公寓', lng: 120.0112, lat: 30.2911 },
-  canal: { name: '运河新城安置房11号地块', lng: 120.1573, lat: 30.3412 },
-  binjiang: { name: '滨江物联网产业园二期', lng: 120.1887, lat: 30.1927 },
-  zhijiang: { name: '之江实验室南湖园区', lng: 119.9218, lat: 30.2680 },
-  ningbo: { name: '宁波东部新城金融中心', lng: 121.6127, lat: 29.8703 },
-  wuhan: { name: '武汉地铁12号线江北段', lng: 114.3102, lat: 30.6204 },
-}
+const sites = {
+  metro: { name: '杭州地铁5号线创景路站', project: '杭州地铁5号线桩基检测', lng: 120.0452, lat: 30.2826 },
+  airport: { name: '萧山国际机场T4航站楼', project: '萧山国际机场T4航站楼钢结构检测', lng: 120.4282, lat: 30.2339 },
+  tunnel: { name: '钱江世纪城综合管廊3号井', project: '钱江世纪城综合管廊混凝土强度检测', lng: 120.2573, lat: 30.2398 },
+  station: { name: '杭州西站枢纽南区', project: '杭州西站枢纽南区基坑监测', lng: 120.0953, lat: 30.3617 },
+  apartments: { name: '未来科技城人才公寓', project: '余杭未来科技城人才公寓桩基静载试验', lng: 120.0112, lat: 30.2911 },
+  canal: { name: '运河新城安置房11号地块', project: '拱墅区运河新城安置房主体结构检测', lng: 120.1573, lat: 30.3412 },
+  binjiang: { name: '滨江物联网产业园二期', project: '滨江区物联网产业园二期基坑监测', lng: 120.1887, lat: 30.1927 },
+  zhijiang: { name: '之江实验室南湖园区', project: '之江实验室三期主体结构检测', lng: 119.9218, lat: 30.2680 },
+  ningbo: { name: '宁波东部新城金融中心', project: '宁波东部新城金融中心基坑监测', lng: 121.6127, lat: 29.8703 },
+  wuhan: { name: '武汉地铁12号线江北段', project: '武汉地铁12号线江北段桩基检测', lng: 114.3102, lat: 30.6204 },
+} satisfies Record<string, Site>
 
-interface DemoOrder {
-  project: string
-  site: keyof typeof sites
-  saveDate: string
-  beginTime: string
-  endTime: string
-  serviceContent: string
-  draft?: boolean
-  /** Answered by a submitted task dispatch, with a track. */
-  answered?: boolean
-}
+type SiteKey = keyof typeof sites
+
+/**
+ * An order as a row: its site (which names the project), when it was saved, the arrival and leaving times (to the
+ * minute; the leaving time may be empty) and the service content; 'draft' for the unsubmitted one, 'answered' for
+ * one a submitted task dispatch answers, with a track.
+ */
+type DemoOrder = readonly [site: SiteKey, saveDate: string, beginTime: string, endTime: string, serviceContent: string, mark?: 'draft' | 'answered']
 
 const receiver = { userName: '陈静', userPhone: '13800000001' }
 
 /** 24 orders of 13800000001, oldest first: 11 in November, 13 in December. */
 const demoOrders: readonly DemoOrder[] = [
-  { project: '杭州地铁5号线桩基检测', site: 'metro', saveDate: '2026-11-03 09:20:00', beginTime: '2026-11-05 08:00:00', endTime: '2026-11-06 17:30:00', serviceContent: '低应变法检测工程桩桩身完整性，共120根。', answered: true },
-  { project: '萧山国际机场T4航站楼钢结构检测', site: 'airport', saveDate: '2026-11-04 14:05:00', beginTime: '2026-11-09 08:30:00', endTime: '2026-11-12 17:00:00', serviceContent: '钢结构焊缝超声波探伤及防腐涂层厚度检测。' },
-  { project: '钱江世纪城综合管廊混凝土强度检测', site: 'tunnel', saveDate: '2026-11-06 10:40:00', beginTime: '2026-11-10 08:00:00', endTime: '', serviceContent: '回弹法检测管廊侧墙混凝土强度，必要时钻芯修正。' },
-  { project: '杭州西站枢纽南区基坑监测', site: 'station', saveDate: '2026-11-09 16:15:00', beginTime: '2026-11-11 07:30:00', endTime: '2026-11-30 18:00:00', serviceContent: '基坑围护结构水平位移及周边沉降监测，每日一次。', answered: true },
-  { project: '余杭未来科技城人才公寓桩基静载试验', site: 'apartments', saveDate: '2026-11-12 09:00:00', beginTime: '2026-11-16 08:00:00', endTime: '2026-11-20 17:00:00', serviceContent: '单桩竖向抗压静载试验6根，请提前堆载。' },
-  { project: '拱墅区运河新城安置房主体结构检测', site: 'canal', saveDate: '2026-11-14 11:30:00', beginTime: '2026-11-18 08:30:00', endTime: '2026-11-19 17:30:00', serviceContent: '主体结构回弹及钢筋保护层厚度检测。' },
-  { project: '滨江区物联网产业园二期基坑监测', site: 'binjiang', saveDate: '2026-11-17 15:45:00', beginTime: '2026-11-19 08:00:00', endTime: '', serviceContent: '基坑第三道支撑拆除期间加密监测。' },
-  { project: '之江实验室三期主体结构检测', site: 'zhijiang', saveDate: '2026-11-20 10:10:00', beginTime: '2026-11-24 08:00:00', endTime: '2026-11-26 17:00:00', serviceContent: '混凝土强度回弹、钻芯及钢筋扫描检测。' },
-  { project: '宁波东部新城金融中心基坑监测', site: 'ningbo', saveDate: '2026-11-23 09:35:00', beginTime: '2026-11-25 07:30:00', endTime: '2026-12-25 18:00:00', serviceContent: '基坑监测及周边建筑物沉降观测。' },
-  { project: '杭州地铁5号线桩基检测', site: 'metro', saveDate: '2026-11-26 13:50:00', beginTime: '2026-11-30 08:00:00', endTime: '2026-12-02 17:00:00', serviceContent: '声波透射法检测桩身完整性，共40根。' },
-  { project: '钱江世纪城综合管廊混凝土强度检测', site: 'tunnel', saveDate: '2026-11-28 10:25:00', beginTime: '2026-12-01 08:30:00', endTime: '2026-12-01 17:30:00', serviceContent: '钻芯法检测混凝土抗压强度，共12孔。' },
-  { project: '萧山国际机场T4航站楼钢结构检测', site: 'airport', saveDate: '2026-12-01 09:15:00', beginTime: '2026-12-03 08:00:00', endTime: '2026-12-05 17:00:00', serviceContent: '屋盖钢结构节点焊缝复检。', answered: true },
-  { project: '杭州西站枢纽南区基坑监测', site: 'station', saveDate: '2026-12-02 14:40:00', beginTime: '2026-12-04 07:30:00', endTime: '2026-12-31 18:00:00', serviceContent: '基坑降水期间地下水位监测。' },
-  { project: '余杭未来科技城人才公寓桩基静载试验', site: 'apartments', saveDate: '2026-12-04 10:05:00', beginTime: '2026-12-08 08:00:00', endTime: '', serviceContent: '补桩后静载试验2根。' },
-  { project: '拱墅区运河新城安置房主体结构检测', site: 'canal', saveDate: '2026-12-07 16:20:00', beginTime: '2026-12-09 08:30:00', endTime: '2026-12-10 17:30:00', serviceContent: '7号楼主体结构实体检测。' },
-  { project: '滨江区物联网产业园二期基坑监测', site: 'binjiang', saveDate: '2026-12-09 09:45:00', beginTime: '2026-12-11 08:00:00', endTime: '2026-12-20 17:00:00', serviceContent: '基坑回填前最后一轮监测。' },
-  { project: '之江实验室三期主体结构检测', site: 'zhijiang', saveDate: '2026-12-11 11:10:00', beginTime: '2026-12-14 08:00:00', endTime: '2026-12-15 17:00:00', serviceContent: '楼板厚度及钢筋间距检测。' },
-  { project: '宁波东部新城金融中心基坑监测', site: 'ningbo', saveDate: '2026-12-14 15:30:00', beginTime: '2026-12-16 07:30:00', endTime: '', serviceContent: '周边道路沉降加密观测。' },
-  { project: '杭州地铁5号线桩基检测', site: 'metro', saveDate: '2026-12-16 10:00:00', beginTime: '2026-12-18 08:00:00', endTime: '2026-12-19 17:00:00', serviceContent: '钻芯法检测桩长及桩端持力层。' },
-  { project: '钱江世纪城综合管廊混凝土强度检测', site: 'tunnel', saveDate: '2026-12-18 13:25:00', beginTime: '2026-12-21 08:30:00', endTime: '2026-12-22 17:30:00', serviceContent: '4号井段回弹法检测。' },
-  { project: '杭州西站枢纽南区基坑监测', site: 'station', saveDate: '2026-12-21 09:05:00', beginTime: '2026-12-24 08:00:00', endTime: '2026-12-26 17:00:00', serviceContent: '南区基坑开挖至坑底后的专项监测。', answered: true },
-  { project: '萧山国际机场T4航站楼钢结构检测', site: 'airport', saveDate: '2026-12-21 15:50:00', beginTime: '2026-12-28 08:00:00', endTime: '2026-12-30 17:00:00', serviceContent: '幕墙钢龙骨焊缝检测。' },
-  { project: '余杭未来科技城人才公寓桩基静载试验', site: 'apartments', saveDate: '2026-12-22 10:30:00', beginTime: '2026-12-29 08:00:00', endTime: '', serviceContent: '3号楼工程桩静载试验，共3根。', draft: true },
-  { project: '拱墅区运河新城安置房主体结构检测', site: 'canal', saveDate: '2026-12-23 08:50:00', beginTime: '2026-12-28 08:30:00', endTime: '2026-12-29 17:30:00', serviceContent: '9号楼主体结构回弹检测。' },
+  ['metro', '2026-11-03 09:20', '2026-11-05 08:00', '2026-11-06 17:30', '低应变法检测工程桩桩身完整性，共120根。', 'answered'],
+  ['airport', '2026-11-04 14:05', '2026-11-09 08:30', '2026-11-12 17:00', '钢结构焊缝超声波探伤及防腐涂层厚度检测。'],
+  ['tunnel', '2026-11-06 10:40', '2026-11-10 08:00', '', '回弹法检测管廊侧墙混凝土强度，必要时钻芯修正。'],
+  ['station', '2026-11-09 16:15', '2026-11-11 07:30', '2026-11-30 18:00', '基坑围护结构水平位移及周边沉降监测，每日一次。', 'answered'],
+  ['apartments', '2026-11-12 09:00', '2026-11-16 08:00', '2026-11-20 17:00', '单桩竖向抗压静载试验6根，请提前堆载。'],
+  ['canal', '2026-11-14 11:30', '2026-11-18 08:30', '2026-11-19 17:30', '主体结构回弹及钢筋保护层厚度检测。'],
+  ['binjiang', '2026-11-17 15:45', '2026-11-19 08:00', '', '基坑第三道支撑拆除期间加密监测。'],
+  ['zhijiang', '2026-11-20 10:10', '2026-11-24 08:00', '2026-11-26 17:00', '混凝土强度回弹、钻芯及钢筋扫描检测。'],
+  ['ningbo', '2026-11-23 09:35', '2026-11-25 07:30', '2026-12-25 18:00', '基坑监测及周边建筑物沉降观测。'],
+  ['metro', '2026-11-26 13:50', '2026-11-30 08:00', '2026-12-02 17:00', '声波透射法检测桩身完整性，共40根。'],
+  ['tunnel', '2026-11-28 10:25', '2026-12-01 08:30', '2026-12-01 17:30', '钻芯法检测混凝土抗压强度，共12孔。'],
+  ['airport', '2026-12-01 09:15', '2026-12-03 08:00', '2026-12-05 17:00', '屋盖钢结构节点焊缝复检。', 'answered'],
+  ['station', '2026-12-02 14:40', '2026-12-04 07:30', '2026-12-31 18:00', '基坑降水期间地下水位监测。'],
+  ['apartments', '2026-12-04 10:05', '2026-12-08 08:00', '', '补桩后静载试验2根。'],
+  ['canal', '2026-12-07 16:20', '2026-12-09 08:30', '2026-12-10 17:30', '7号楼主体结构实体检测。'],
+  ['binjiang', '2026-12-09 09:45', '2026-12-11 08:00', '2026-12-20 17:00', '基坑回填前最后一轮监测。'],
+  ['zhijiang', '2026-12-11 11:10', '2026-12-14 08:00', '2026-12-15 17:00', '楼板厚度及钢筋间距检测。'],
+  ['ningbo', '2026-12-14 15:30', '2026-12-16 07:30', '', '周边道路沉降加密观测。'],
+  ['metro', '2026-12-16 10:00', '2026-12-18 08:00', '2026-12-19 17:00', '钻芯法检测桩长及桩端持力层。'],
+  ['tunnel', '2026-12-18 13:25', '2026-12-21 08:30', '2026-12-22 17:30', '4号井段回弹法检测。'],
+  ['station', '2026-12-21 09:05', '2026-12-24 08:00', '2026-12-26 17:00', '南区基坑开挖至坑底后的专项监测。', 'answered'],
+  ['airport', '2026-12-21 15:50', '2026-12-28 08:00', '2026-12-30 17:00', '幕墙钢龙骨焊缝检测。'],
+  ['apartments', '2026-12-22 10:30', '2026-12-29 08:00', '', '3号楼工程桩静载试验，共3根。', 'draft'],
+  ['canal', '2026-12-23 08:50', '2026-12-28 08:30', '2026-12-29 17:30', '9号楼主体结构回弹检测。'],
 ]
 
 interface DemoRequirement {
@@ -123,18 +122,20 @@ function contractNamed(db: Db, accountId: number, projectName: string, reach: Re
   return contract
 }
 
-function orderInput(order: DemoOrder): Omit<OrderInput, 'contractId'> {
-  const site = sites[order.site]
+const seconds = (minute: string) => (minute === '' ? '' : `${minute}:00`)
+
+function orderInput([siteKey, , beginTime, endTime, serviceContent, mark]: DemoOrder): Omit<OrderInput, 'contractId'> {
+  const site = sites[siteKey]
   return {
     ...receiver,
     projectAddress: site.name,
     reportLng: site.lng,
     reportLat: site.lat,
-    beginTime: order.beginTime,
-    endTime: order.endTime,
-    serviceContent: order.serviceContent,
+    beginTime: seconds(beginTime),
+    endTime: seconds(endTime),
+    serviceContent,
     remark: '',
-    submitState: order.draft ? 0 : 1,
+    submitState: mark === 'draft' ? 0 : 1,
   }
 }
 
@@ -188,15 +189,17 @@ function seedFirstAccount(db: Db): void {
   const reach = reachOf(db, 'customer', accountId)
   const dispatches = answeringDispatches(db)
   for (const order of demoOrders) {
-    const contract = contractNamed(db, accountId, order.project, reach)
-    const saved = insertOrder(db, accountId, contract, orderInput(order), order.saveDate)
-    if (!order.answered) continue
+    const [siteKey, saveDate, beginTime, , , mark] = order
+    const site = sites[siteKey]
+    const contract = contractNamed(db, accountId, site.project, reach)
+    const saved = insertOrder(db, accountId, contract, orderInput(order), seconds(saveDate))
+    if (mark !== 'answered') continue
     // The dispatch of the same project where there is one, else the first one left.
-    const index = Math.max(0, dispatches.findIndex((d) => d.projectName === order.project))
+    const index = Math.max(0, dispatches.findIndex((d) => d.projectName === site.project))
     const [dispatch] = dispatches.splice(index, 1)
     if (!dispatch) throw new Error(`Demo data: no submitted task dispatch left to answer ${saved.rn}`)
     answerWith(db, dispatch, saved)
-    addTrack(db, saved.id, sites[order.site], order.beginTime)
+    addTrack(db, saved.id, site, seconds(beginTime))
   }
   for (const requirement of demoRequirements) {
     const input: Omit<RequirementInput, 'contractId'> = { ...reportReceiver, ...requirement }
@@ -210,8 +213,8 @@ function seedFirstAccount(db: Db): void {
 function seedSecondAccount(db: Db): void {
   const accountId = secondCustomerAccount.accountId
   const reach = reachOf(db, 'customer', accountId)
-  const contract = contractNamed(db, accountId, '武汉地铁12号线江北段桩基检测', reach)
   const site = sites.wuhan
+  const contract = contractNamed(db, accountId, site.project, reach)
   insertOrder(db, accountId, contract, {
     userName: '赵敏', userPhone: '13800000002', projectAddress: site.name, reportLng: site.lng, reportLat: site.lat,
     beginTime: '2026-12-22 08:00:00', endTime: '2026-12-24 17:00:00', serviceContent: '江北段工程桩低应变检测。',
