@@ -24,7 +24,32 @@ export interface OrderContract {
   managerPhone: string
 }
 
-export const noContract = (): OrderContract => ({
+/** What an order holds besides its contract and site: the times, the receiving person, the texts. */
+export interface OrderDetails extends OrderContract, Site {
+  beginTime: string
+  endTime: string
+  userName: string
+  userPhone: string
+  serviceContent: string
+  remark: string
+}
+
+/** An order with nothing chosen or typed yet. */
+export const emptyOrder = (): OrderDetails => ({
+  ...noContract(),
+  projectAddress: '',
+  reportLng: '',
+  reportLat: '',
+  beginTime: '',
+  endTime: '',
+  userName: '',
+  userPhone: '',
+  serviceContent: '',
+  remark: '',
+})
+
+export function noContract(): OrderContract {
+  return {
   contractId: '',
   projectNumber: '',
   customerNumber: '',
@@ -33,7 +58,8 @@ export const noContract = (): OrderContract => ({
   linkmanPhone: '',
   projectManagerName: '',
   managerPhone: '',
-})
+  }
+}
 
 /** The contract fields of a picker entry; a later choice replaces all eight. */
 export function contractOfEntry(entry: CustomerContract): OrderContract {
@@ -59,6 +85,9 @@ export function contactText(known: boolean, name: string, phone: string): string
  * hour with minute 00, then at the last moment confirmed in it.
  */
 export const ORDER_MINUTE_STEP = 30
+
+/** The arrival and leaving pickers of an order, titled as their rows. */
+export const ORDER_TIME_TITLES = { begin: '客户要求进场时间', end: '客户预计退场时间' } as const
 
 export interface MomentPickersState<K extends string> {
   /** The picker shown, if any. */

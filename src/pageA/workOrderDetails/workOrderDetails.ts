@@ -13,10 +13,9 @@ import {
   chooseSite,
   contractOfEntry,
   createMomentPickers,
-  noContract,
+  emptyOrder,
   viewSite,
-  type OrderContract,
-  type OrderSite,
+  type OrderDetails,
 } from '@/components/customerOrder/orderForm'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
@@ -30,17 +29,11 @@ const ORDER_PICKER_TYPE = 7
 type Text = string | number | null | undefined
 const text = (value: Text) => (value === null || value === undefined ? '' : String(value))
 
-export interface WorkOrderState extends OrderContract, OrderSite {
+export interface WorkOrderState extends OrderDetails {
   id: string
   /** 0 customer, 1 staff. */
   type: 0 | 1
   rn: string
-  beginTime: string
-  endTime: string
-  userName: string
-  userPhone: string
-  serviceContent: string
-  remark: string
   /** True: every row read-only. Staff always; the customer once submitted. */
   submitState: boolean
   commitState: Text
@@ -72,19 +65,10 @@ export function orderInfo(order: StaffDispatchOrder): DispatchOrderInfo {
 
 export function createWorkOrderDetails(p: Platform) {
   const state = reactive<WorkOrderState>({
-    ...noContract(),
-    projectAddress: '',
-    reportLng: '',
-    reportLat: '',
+    ...emptyOrder(),
     id: '',
     type: 0,
     rn: '',
-    beginTime: '',
-    endTime: '',
-    userName: '',
-    userPhone: '',
-    serviceContent: '',
-    remark: '',
     submitState: false,
     commitState: '',
     info: null,

@@ -10,11 +10,10 @@ import {
   chooseSite,
   contractOfEntry,
   createMomentPickers,
+  emptyOrder,
   hasPoint,
-  noContract,
   optionalSeconds,
-  type OrderContract,
-  type OrderSite,
+  type OrderDetails,
 } from '@/components/customerOrder/orderForm'
 import { createFormRecords, RECORDS_TAB } from '@/components/formRecords/formRecords'
 import { openRecord } from '@/components/monthList'
@@ -28,14 +27,7 @@ export const WORK_ORDER = '/pageA/workOrderDetails/workOrderDetails'
 /** The customer's contracts for dispatch orders. */
 export const ORDER_PICKER_TYPE = 7
 
-export interface DispatchFormState extends OrderContract, OrderSite {
-  beginTime: string
-  endTime: string
-  userName: string
-  userPhone: string
-  serviceContent: string
-  remark: string
-}
+export type DispatchFormState = OrderDetails
 
 /** The first failed check's message, or null when the order may be sent. */
 export function dispatchCheck(form: DispatchFormState): string | null {
@@ -65,18 +57,7 @@ export function dispatchRequest(form: DispatchFormState): DispatchOrderCommit {
 const storeText = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
 export function createDispatch(p: Platform) {
-  const state = reactive<DispatchFormState>({
-    ...noContract(),
-    projectAddress: '',
-    reportLng: '',
-    reportLat: '',
-    beginTime: '',
-    endTime: '',
-    userName: '',
-    userPhone: '',
-    serviceContent: '',
-    remark: '',
-  })
+  const state = reactive<DispatchFormState>(emptyOrder())
   const pickers = createMomentPickers(p, ['begin', 'end'] as const)
   const records = createFormRecords<CustomerDispatchOrder>(p, getCustomerDispatchPage)
   const handoff = createHandoff<CustomerContract>(p, { people: false })
