@@ -8,9 +8,9 @@ import { isRecord, type JsonRecord, type JsonValue } from './validate'
 
 /**
  * Every operation of the catalogue, fed malformed input in each field it reads, refuses it with a 400 and a message,
- * and never fails with a 500; a list asked for a page past its end answers an empty one. The fields are found by
- * running the operation: each read of the body is recorded, and a field that stops the operation is given the next
- * plausible value until the operation gets past it.
+ * and never fails with a 500; a text takes as many characters as its limit says, whatever their UTF-16 length; a list
+ * asked for a page past its end answers an empty one. The fields are found by running the operation: each read of the
+ * body is recorded, and a field that stops the operation is given the next plausible value until it gets past it.
  */
 
 const plausibleValues: JsonValue[] = [
@@ -142,6 +142,17 @@ describe('malformed input to every operation', () => {
     return { body, read: lastRead }
   }
 
+  /** A text field's limit, read from its refusal of a long text, takes that many characters outside the BMP. */
+  async function expectLengthInCharacters(op: Operation, token: string | undefined, body: JsonRecord, key: string): Promise<void> {
+    const found = valueAt(body, key)
+    if (found !== 'x' && found !== undefined) return
+    const { envelope } = await send(op, token, withValueAt(body, key, '𠀋'.repeat(5_000)))
+    const max = /过长（最多 (\d+) 字）/.exec(envelope.msg)?.[1]
+    if (max === undefined) return
+    const { envelope: atLimit } = await send(op, token, withValueAt(body, key, '𠀋'.repeat(Number(max))))
+    expect.soft(atLimit.msg, `${op.name}: ${key} of ${max} characters`).not.toMatch(/过长/)
+  }
+
   it.each(exercised.map((op) => [op.name, op.path, op] as const))('%s (%s)', async (_name, _path, op) => {
     watchReads()
     const token = await tokenFor(op)
@@ -154,6 +165,8 @@ describe('malformed input to every operation', () => {
       expect.soft(Array.isArray(data) ? data : data?.list, `${op.name}: a page past the end`).toEqual([])
     }
     for (const key of read) {
+      await expectLengthInCharacters(op, token, body, key)
+
       const found = valueAt(body, key)
       const name = key.split('.').at(-1) ?? key
       for (const malformed of malformedCases.filter((each) => each.applies(name, found))) {
