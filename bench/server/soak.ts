@@ -27,13 +27,13 @@ export function commitCheck(acknowledged: readonly string[], kept: Map<string, n
  * poll, the current user, and saving a leave draft every fourth request.
  */
 export async function soak(server: BenchServer, clients: number, durationMs: number): Promise<void> {
-  const all = await Promise.all(
-    Array.from({ length: clients }, async (_, i) => {
-      const client = new Client(server.base, server.signKey)
-      await client.signIn(staff[i % staff.length], 'cy123456')
-      return client
-    }),
-  )
+  // One after another: sign-ins of one account sent together count as failures until their hashes are checked.
+  const all: Client[] = []
+  for (let i = 0; i < clients; i++) {
+    const client = new Client(server.base, server.signKey)
+    await client.signIn(staff[i % staff.length], 'cy123456')
+    all.push(client)
+  }
   const prefix = `soak${Date.now()}-`
   const times: number[] = []
   const acknowledged: string[] = []
