@@ -19,6 +19,18 @@ describe('the /dev/ endpoints', () => {
     expect((await fromAddress('192.168.1.20', url)).statusCode).toBe(403)
   })
 
+  it.each<[string, Record<string, string>, number]>([
+    ['the client served here', { host: '127.0.0.1:8080', origin: 'http://127.0.0.1:8080' }, 200],
+    ['the Vite page', { host: 'localhost:8080', origin: 'http://localhost:5173' }, 200],
+    ['the app', { host: 'localhost:8080', origin: 'capacitor://localhost' }, 200],
+    ['a page of another site open in a browser here', { host: '127.0.0.1:8080', origin: 'https://example.com' }, 403],
+    ['a sandboxed page', { host: '127.0.0.1:8080', origin: 'null' }, 403],
+    ['a name of another site pointed at this machine', { host: 'rebound.example.com:8080' }, 403],
+  ])('from this machine, answer %s only', async (_caller, headers, status) => {
+    const answer = await server.app.inject({ method: 'GET', url: '/dev/ip', remoteAddress: '127.0.0.1', headers })
+    expect(answer.statusCode).toBe(status)
+  })
+
   it('answer the network with devEndpoints on', async () => {
     await server.restart({ devEndpoints: true })
     expect((await fromAddress('192.168.1.20')).json()).toEqual({ ip: '192.168.1.20' })

@@ -56,13 +56,37 @@ export function isLoopback(address: string | undefined): boolean {
   return v4.startsWith('127.') || address === '::1'
 }
 
+/** localhost, 127.x.x.x and [::1], as a browser writes the host of a page or of a request. */
+function isLoopbackName(hostname: string): boolean {
+  return /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i.test(hostname)
+}
+
+function hostnameOf(hostHeader: string): string {
+  return hostHeader.replace(/:\d*$/, '')
+}
+
+/**
+ * Whether a request from this machine comes from this machine's own pages and apps: a web page elsewhere, open in a
+ * browser here, sends its own origin, and a name it points at 127.0.0.1 sends its own host.
+ */
+function isLocalCaller(request: FastifyRequest): boolean {
+  if (!isLoopbackName(hostnameOf(headerText(request, 'host')))) return false
+  const origin = headerText(request, 'origin')
+  if (origin === '') return true
+  try {
+    return isLoopbackName(new URL(origin).hostname)
+  } catch {
+    return false
+  }
+}
+
 /** The development endpoints under `/dev/` answer only this machine, unless `devEndpoints` opens them to the network. */
 export function keepDevEndpointsLocal(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     // The route matched, not the address as sent: "/%64ev/ip" reaches "/dev/ip" too.
     const path = request.routeOptions.url ?? request.url
     if (app.dev.settings.devEndpoints || !path.startsWith('/dev/')) return
-    if (isLoopback(request.socket.remoteAddress)) return
+    if (isLoopback(request.socket.remoteAddress) && isLocalCaller(request)) return
     return reply.code(403).send(failure(403, '开发接口只对本机开放（启动时设置 DEV_ENDPOINTS=1 可对局域网开放）'))
   })
 }
