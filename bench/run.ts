@@ -13,6 +13,7 @@ import { reportOrders } from './orders'
 import { reportPickers } from './pickers'
 import { reportRecordsHub } from './recordsHub'
 import { reportScanner } from './scanner'
+import { CPU_SLOWDOWN, RUNS } from './figures'
 import { printSummary, runTopic } from './summary'
 
 async function main() {
@@ -32,7 +33,7 @@ async function main() {
     await browser.close()
     await server.close()
   }
-  printSummary()
+  printSummary(`sizes gzip, times the median of ${RUNS} runs at ${CPU_SLOWDOWN}× CPU slowdown`)
 }
 
 main().catch((error: unknown) => {

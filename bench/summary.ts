@@ -3,7 +3,7 @@
  * A topic that fails shows as failed there; the topics after it still run.
  */
 import { execFileSync } from 'node:child_process'
-import { CPU_SLOWDOWN, RUNS, median } from './figures'
+import { RUNS, median } from './figures'
 
 type Verdict = 'within' | 'over' | 'failed' | ''
 
@@ -22,6 +22,8 @@ export interface TopicFigures {
   size(name: string, bytes: number, maxKb?: number): void
   /** The median of the timings, in ms. */
   time(name: string, samplesMs: number[], maxMs?: number): void
+  /** One time in ms, e.g. a percentile. */
+  millis(name: string, ms: number, maxMs?: number): void
   /** A heap size in bytes, shown in MB. */
   heap(name: string, bytes: number, maxMb?: number): void
   /** A condition the build must keep, e.g. that the first screen loads no map code: `found` says what was seen. */
@@ -53,6 +55,7 @@ export function figuresOf(topic: string): TopicFigures {
       const runs = samplesMs.length === RUNS ? name : `${name} (${samplesMs.length} runs)`
       add(measured(topic, runs, median(samplesMs), 'ms', 0, maxMs))
     },
+    millis: (name, ms, maxMs) => add(measured(topic, name, ms, 'ms', 1, maxMs)),
     heap: (name, bytes, maxMb) => add(measured(topic, name, bytes / 1024 / 1024, 'MB', 2, maxMb)),
     check: (name, ok, found) => add({ topic, name, figure: found, target: 'kept', verdict: ok ? 'within' : 'over' }),
     note: (name, text) => add({ topic, name, figure: text, target: '', verdict: '' }),
@@ -85,15 +88,18 @@ function commitMeasured(): string {
 const columns = (text: string) => [...text].reduce((sum, ch) => sum + ((ch.codePointAt(0) ?? 0) >= 0x2e80 ? 2 : 1), 0)
 const pad = (text: string, width: number) => text + ' '.repeat(Math.max(0, width - columns(text)))
 
-/** Prints every recorded figure, grouped by topic, and which targets were missed; the run itself never fails on them. */
-export function printSummary(): void {
+/**
+ * Prints every recorded figure, grouped by topic, under a line saying what the figures are, and which targets were
+ * missed; the run itself never fails on them.
+ */
+export function printSummary(about: string): void {
   const widths = {
     name: Math.max(...rows.map((r) => columns(r.name))),
     figure: Math.max(...rows.map((r) => columns(r.figure))),
     target: Math.max(...rows.map((r) => columns(r.target))),
   }
   console.log('')
-  console.log(`Summary of commit ${commitMeasured()}: sizes gzip, times the median of ${RUNS} runs at ${CPU_SLOWDOWN}× CPU slowdown`)
+  console.log(`Summary of commit ${commitMeasured()}: ${about}`)
   let topic = ''
   for (const row of rows) {
     if (row.topic !== topic) console.log(row.topic)

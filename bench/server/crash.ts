@@ -9,6 +9,7 @@ import { openDevDb } from '../../devserver/src/domains'
 import { Client } from './client'
 import { COMMIT_LEAVE, leaveForm } from './leaveForm'
 import { commitCheck, keptReasons } from './soak'
+import type { TopicFigures } from '../summary'
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -48,7 +49,7 @@ async function startProcess(dbPath: string, port: number) {
  * Kills the server process with SIGKILL while 20 clients save leave drafts, then checks the database file: SQLite's
  * integrity and foreign keys, every acknowledged draft kept once with its period, and that the server starts on it again.
  */
-export async function integrityAfterKill(kills: number): Promise<void> {
+export async function integrityAfterKill(kills: number, figures: TopicFigures): Promise<void> {
   const signKey = loadSettings({ dbPath: ':memory:' }).signKey
   for (let kill = 0; kill < kills; kill++) {
     const dir = mkdtempSync(join(tmpdir(), 'bench-kill-'))
@@ -99,6 +100,11 @@ export async function integrityAfterKill(kills: number): Promise<void> {
     console.log(
       `  SIGKILL ${kill + 1} after ${acknowledged.length} acknowledged drafts: integrity ${integrity}, foreign-key faults ${foreignKeys.length}, ` +
         `lost ${lost}, doubled ${doubled}, half-kept ${withoutPeriod}, kept but unanswered ${unacknowledged} (in flight at the kill), reopened fine`,
+    )
+    figures.check(
+      `SIGKILL ${kill + 1}: intact, nothing lost, doubled or half-kept`,
+      integrity === 'ok' && foreignKeys.length === 0 && lost === 0 && doubled === 0 && withoutPeriod === 0,
+      `integrity ${integrity}, ${acknowledged.length} acknowledged`,
     )
   }
 }

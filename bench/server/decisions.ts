@@ -2,6 +2,7 @@ import type { Db } from '../../devserver/src/core/db'
 import { Client } from './client'
 import { COMMIT_LEAVE, DECIDE_LEAVE, leaveForm } from './leaveForm'
 import type { BenchServer } from './server'
+import type { TopicFigures } from '../summary'
 
 function decidedSteps(db: Db, applicationId: number, userId: number): number {
   return (
@@ -12,7 +13,7 @@ function decidedSteps(db: Db, applicationId: number, userId: number): number {
 }
 
 /** 李娜 decides one step of 张伟's leave from `connections` connections at once, `rounds` times. */
-export async function oneDecision(server: BenchServer, connections: number, rounds: number): Promise<void> {
+export async function oneDecision(server: BenchServer, connections: number, rounds: number, figures: TopicFigures): Promise<void> {
   const applicant = new Client(server.base, server.signKey)
   await applicant.signIn('张伟', 'cy123456')
   const approvers = Array.from({ length: connections }, () => new Client(server.base, server.signKey))
@@ -38,4 +39,5 @@ export async function oneDecision(server: BenchServer, connections: number, roun
   }
   for (const client of [applicant, ...approvers]) client.close()
   console.log(`  one decision from ${connections} connections: exactly one in ${exact} of ${rounds} rounds${outcomes.length ? `; ${outcomes.join('; ')}` : ''}`)
+  figures.check(`one decision from ${connections} connections`, exact === rounds, `exactly one in ${exact} of ${rounds} rounds`)
 }

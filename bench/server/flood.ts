@@ -1,6 +1,7 @@
 import { performance } from 'node:perf_hooks'
 import { Client, ms, percentile } from './client'
 import type { BenchServer } from './server'
+import type { TopicFigures } from '../summary'
 
 interface Flood {
   name: string
@@ -16,7 +17,7 @@ const floods: Flood[] = [
 ]
 
 /** How long a signed-in getCurrentUser waits, alone and while `senders` clients send bodies no client should. */
-export async function currentUserUnderFlood(server: BenchServer, senders: number, durationMs: number): Promise<void> {
+export async function currentUserUnderFlood(server: BenchServer, senders: number, durationMs: number, figures: TopicFigures): Promise<void> {
   const probe = new Client(server.base, server.signKey)
   await probe.signIn('张伟', 'cy123456')
   const measure = async () => {
@@ -54,6 +55,7 @@ export async function currentUserUnderFlood(server: BenchServer, senders: number
       `  getCurrentUser while ${senders} clients send ${flood.name}: p50 ${ms(percentile(times, 50))}, ` +
         `p99 ${ms(percentile(times, 99))} (target ≤ 10 ms); the senders got ${seen}`,
     )
+    figures.millis(`getCurrentUser p99 under ${flood.name}`, percentile(times, 99), 10)
   }
   probe.close()
 }

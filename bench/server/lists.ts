@@ -3,6 +3,7 @@ import type { SignData } from '../../src/utils/sign'
 import { Client, ms, percentile } from './client'
 import { addApplications } from './data'
 import { benchServer, type BenchServer } from './server'
+import type { TopicFigures } from '../summary'
 
 const RUNS = 30
 
@@ -64,8 +65,9 @@ export async function withApplications(
   }
 }
 
-/** Page times of every list, as the client asks for them over HTTP. */
-export async function listPageTimes(clients: Record<string, Client>): Promise<void> {
+/** Page times of every list, as the client asks for them over HTTP; the slowest p99 goes into `figures`. */
+export async function listPageTimes(clients: Record<string, Client>, figures: TopicFigures, maxMs?: number): Promise<void> {
+  let slowest = { name: '', p99: 0 }
   for (const list of cases) {
     const client = clients[list.who]
     const times: number[] = []
@@ -78,5 +80,7 @@ export async function listPageTimes(clients: Record<string, Client>): Promise<vo
       if (run >= 3) times.push(reply.ms)
     }
     console.log(`  ${list.name.padEnd(30)} median ${ms(percentile(times, 50)).padStart(9)}   p99 ${ms(percentile(times, 99)).padStart(9)}   (${rows} rows)`)
+    if (percentile(times, 99) > slowest.p99) slowest = { name: list.name, p99: percentile(times, 99) }
   }
+  figures.millis(`list pages, slowest p99 (${slowest.name})`, slowest.p99, maxMs)
 }

@@ -8,20 +8,26 @@ import { integrityAfterKill } from './crash'
 import { oneDecision } from './decisions'
 import { listPageTimes, withApplications } from './lists'
 import { soak } from './soak'
+import { figuresOf, printSummary } from '../summary'
+
+/** The p99 a list page may take with this many applications. */
+const listTargetMs = (applications: number) => (applications <= 10_000 ? 20 : 50)
 
 async function main() {
   const sizes = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number)
   console.log('Targets: list pages ≤ 20 ms at 10,000 applications and ≤ 50 ms at 100,000; getCurrentUser p99 ≤ 10 ms under flood; no errors, no lost or doubled commits')
   for (const size of sizes) {
+    const figures = figuresOf(`${size.toLocaleString('en')} applications`)
     await withApplications(size, async (server, clients) => {
-      await listPageTimes(clients)
-      await soak(server, 50, 8000)
-      await oneDecision(server, 20, 20)
-      await currentUserUnderFlood(server, 8, 4000)
+      await listPageTimes(clients, figures, listTargetMs(size))
+      await soak(server, 50, 8000, figures)
+      await oneDecision(server, 20, 20, figures)
+      await currentUserUnderFlood(server, 8, 4000, figures)
     })
   }
   console.log('\nIntegrity after SIGKILL in the middle of writes (a server process on a database file)')
-  await integrityAfterKill(3)
+  await integrityAfterKill(3, figuresOf('SIGKILL in the middle of writes'))
+  printSummary('the dev server on the loopback, times of whole HTTP calls')
 }
 
 main().catch((error: unknown) => {

@@ -3,6 +3,7 @@ import type { Db } from '../../devserver/src/core/db'
 import { Client, ms, percentile } from './client'
 import { COMMIT_LEAVE, leaveForm } from './leaveForm'
 import type { BenchServer } from './server'
+import type { TopicFigures } from '../summary'
 
 const hub = '/user-api/audit/getApplyAuditPage'
 const staff = ['张伟', '李娜', '王强']
@@ -26,7 +27,7 @@ export function commitCheck(acknowledged: readonly string[], kept: Map<string, n
  * `clients` signed-in staff clients, each on its own connection, for `durationMs`: reading their lists, the unread
  * poll, the current user, and saving a leave draft every fourth request.
  */
-export async function soak(server: BenchServer, clients: number, durationMs: number): Promise<void> {
+export async function soak(server: BenchServer, clients: number, durationMs: number, figures: TopicFigures): Promise<void> {
   // One after another: sign-ins of one account sent together count as failures until their hashes are checked.
   const all: Client[] = []
   for (let i = 0; i < clients; i++) {
@@ -66,5 +67,11 @@ export async function soak(server: BenchServer, clients: number, durationMs: num
     `  soak, ${clients} clients for ${seconds.toFixed(1)} s: ${(times.length / seconds).toFixed(0)} requests/s, ` +
       `p50 ${ms(percentile(times, 50))}, p99 ${ms(percentile(times, 99))}, errors ${errors}; ` +
       `${acknowledged.length} drafts committed: lost ${lost}, doubled ${doubled}, kept unacknowledged ${unacknowledged}`,
+  )
+  figures.millis(`soak of ${clients} clients, p99`, percentile(times, 99))
+  figures.check(
+    'soak: no errors, nothing lost or doubled',
+    errors === 0 && lost === 0 && doubled === 0 && unacknowledged === 0,
+    `errors ${errors}, lost ${lost}, doubled ${doubled}, unanswered ${unacknowledged}`,
   )
 }
