@@ -101,12 +101,17 @@ export function createLeafletMap(element: HTMLElement, center: MapPoint, zoom: n
     setMarkers(list: readonly MapMarker[]) {
       markers.clearLayers()
       for (const marker of list) {
-        L.marker(latLng(marker), {
+        const shown = L.marker(latLng(marker), {
           icon: markerIcon(marker),
           alt: marker.label ?? '标记',
           title: marker.label ?? '',
           keyboard: false,
         }).addTo(markers)
+        const picture = shown.getElement()
+        const { fallback } = marker
+        if (fallback && picture instanceof HTMLImageElement) {
+          picture.addEventListener('error', () => (picture.src = fallback), { once: true })
+        }
       }
     },
     setPolyline(polyline: MapPolyline | null) {

@@ -3,6 +3,8 @@ import type { MapPoint } from '@/platform'
 export interface MapMarker extends MapPoint {
   /** Picture address (a bundled picture by default: the red pin). */
   icon?: string
+  /** Bundled picture shown instead when `icon` (a remote picture) fails to load. */
+  fallback?: string
   /** Size of the picture in CSS pixels; default 24 × 36. */
   width?: number
   height?: number

@@ -1,5 +1,6 @@
 import gcoord from 'gcoord'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { config } from '@/config'
 import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { createTrackMap, TRACK_LINE, trackOnMap } from './map'
 
@@ -32,6 +33,7 @@ describe('track', () => {
     expect(model.state.center).toEqual({ latitude: lat, longitude: lng })
     expect(model.state.points).toHaveLength(3)
     expect(model.state.markers.map((m) => [m.width, m.height, m.anchor])).toEqual([[30, 40, [15, 34]], [10, 10, [5, 5]]])
+    expect(model.state.markers[0]).toMatchObject({ icon: config.pictures.trackStart.url, fallback: config.pictures.trackStart.fallback })
     expect(model.state.markers[1]).toMatchObject(model.state.points[2])
     expect(model.state.line).toEqual({ ...TRACK_LINE, points: model.state.points })
     expect(TRACK_LINE).toEqual({ color: '#447BF5', width: 8, borderColor: '#375dd6', borderWidth: 2, arrows: true })

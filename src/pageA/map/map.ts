@@ -39,7 +39,7 @@ export function trackMarkers(points: readonly MapPoint[]): MapMarker[] {
   const first = points[0]
   const last = points[points.length - 1]
   return [
-    { ...first, icon: config.pictures.trackStart.url, ...START, label: '起点' },
+    { ...first, icon: config.pictures.trackStart.url, fallback: config.pictures.trackStart.fallback, ...START, label: '起点' },
     { ...last, icon: trackEnd, ...END, label: '终点' },
   ]
 }
