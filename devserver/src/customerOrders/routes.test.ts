@@ -159,6 +159,13 @@ describe('the staff’s orders', () => {
     const submitted = await server.call('/user-api/taskDispatchingByTask/commitTaskDispatchingByTask', { ...dispatch, submitState: 1 }, { token })
     expect(submitted.json().code).toBe(200)
     expect((await server.call(`${S}getCustomerDispatchById`, { id: open.id }, { token })).json().data).toMatchObject({ id: open.id, commitState: 1 })
+    // The task dispatch names the order by its number; an order still a draft cannot be answered.
+    const [taskId] = taskDispatchesOf(server.app.dev.db, Number(open.id))
+    const task = await server.call('/user-api/taskDispatchingByTask/getTaskDispatchingByTaskById', { id: taskId }, { token })
+    expect(task.json().data).toMatchObject({ demandId: open.id, demandNumber: open.rn })
+    const draft = (await page(`${C}getCustomerDispatchPage`, await server.customerToken())).list.find((o) => o.submitState === 0)!
+    const refused = await server.call('/user-api/taskDispatchingByTask/commitTaskDispatchingByTask', { ...dispatch, demandId: draft.id, submitState: 1 }, { token })
+    expect(refused.json()).toMatchObject({ msg: '客户派工单不存在' })
   })
 
   it('keeps other customers’ orders from staff who do not look after them', async () => {
