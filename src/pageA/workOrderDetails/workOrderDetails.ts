@@ -7,7 +7,7 @@ import { computed, reactive } from 'vue'
 import { getCustomerDispatchById, updateCustomerDispatchDraft, type CustomerContract } from '@/api/customer'
 import type { CustomerDispatchOrder, DispatchOrderDraftUpdate, StaffDispatchOrder } from '@/api/orderTypes'
 import { getCustomerDispatchByIds } from '@/api/user'
-import { createCloser, loaded, succeeded } from '@/components/customer/calls'
+import { loaded } from '@/components/customer/calls'
 import { dispatchFormUrl, type DispatchOrderInfo } from '@/components/customerOrder/dispatchInfo'
 import {
   chooseSite,
@@ -17,11 +17,11 @@ import {
   viewSite,
   type OrderDetails,
 } from '@/components/customerOrder/orderForm'
+import { createSubmission } from '@/components/submission'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { createHandoff } from '@/utils/handoff'
 import { removeSpaces, toMinute, withSeconds } from '@/utils/text'
-import { createThrottle } from '@/utils/throttle'
 
 export const TRACK = '/pageA/map/map'
 const ORDER_PICKER_TYPE = 7
@@ -76,8 +76,7 @@ export function createWorkOrderDetails(p: Platform) {
   })
   const pickers = createMomentPickers(p, ['begin', 'end'] as const)
   const handoff = createHandoff<CustomerContract>(p, { people: false })
-  const accept = createThrottle(p.clock)
-  const closer = createCloser(p)
+  const submission = createSubmission(p, 'dispatch order')
   const editable = computed(() => state.loaded && !state.submitState)
 
   function take(order: CustomerDispatchOrder | StaffDispatchOrder, phones: { linkman: Text; manager: Text }): void {
@@ -130,23 +129,23 @@ export function createWorkOrderDetails(p: Platform) {
       reportLat: state.reportLat,
       beginTime: withSeconds(state.beginTime),
       endTime: withSeconds(state.endTime),
-      serviceContent: state.serviceContent,
-      remark: state.remark,
+      serviceContent: removeSpaces(state.serviceContent),
+      remark: removeSpaces(state.remark),
       submitState: 1,
     }
   }
 
-  async function submit(): Promise<void> {
-    if (!editable.value) return
-    const failure = workOrderCheck(state)
-    if (failure) {
-      p.ui.toast(failure)
-      return
-    }
-    if (!accept()) return
-    state.serviceContent = removeSpaces(state.serviceContent)
-    state.remark = removeSpaces(state.remark)
-    if (await succeeded(updateCustomerDispatchDraft(draftUpdate()), 'submitting the dispatch order')) closer.close('提交成功')
+  /** Sends the completed draft once its checks pass; both texts show without their spaces from then on. */
+  function submit(): Promise<void> {
+    if (!editable.value) return Promise.resolve()
+    return submission.submit(
+      () => workOrderCheck(state) ?? draftUpdate(),
+      (request) => {
+        state.serviceContent = request.serviceContent
+        state.remark = request.remark
+        return updateCustomerDispatchDraft(request)
+      },
+    )
   }
 
   function go(url: string): void {
@@ -171,7 +170,7 @@ export function createWorkOrderDetails(p: Platform) {
     },
     onUnload(): void {
       handoff.onUnload()
-      closer.cancel()
+      submission.onUnload()
     },
 
     openContractPicker(): void {

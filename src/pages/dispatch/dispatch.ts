@@ -5,7 +5,6 @@
 import { reactive } from 'vue'
 import { commitCustomerDispatch, getCustomerDispatchPage, type CustomerContract } from '@/api/customer'
 import type { CustomerDispatchOrder, DispatchOrderCommit } from '@/api/orderTypes'
-import { createCloser, succeeded } from '@/components/customer/calls'
 import {
   chooseSite,
   contractOfEntry,
@@ -17,11 +16,11 @@ import {
 } from '@/components/customerOrder/orderForm'
 import { createFormRecords, RECORDS_TAB } from '@/components/formRecords/formRecords'
 import { openRecord } from '@/components/monthList'
+import { createSubmission } from '@/components/submission'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { createHandoff } from '@/utils/handoff'
 import { removeSpaces, withSeconds } from '@/utils/text'
-import { createThrottle } from '@/utils/throttle'
 
 export const WORK_ORDER = '/pageA/workOrderDetails/workOrderDetails'
 /** The customer's contracts for dispatch orders. */
@@ -38,6 +37,7 @@ export function dispatchCheck(form: DispatchFormState): string | null {
   return null
 }
 
+/** The order as sent: the service content without spaces. */
 export function dispatchRequest(form: DispatchFormState): DispatchOrderCommit {
   return {
     contractId: form.contractId,
@@ -48,7 +48,7 @@ export function dispatchRequest(form: DispatchFormState): DispatchOrderCommit {
     reportLat: form.reportLat,
     beginTime: withSeconds(form.beginTime),
     endTime: optionalSeconds(form.endTime),
-    serviceContent: form.serviceContent,
+    serviceContent: removeSpaces(form.serviceContent),
     remark: '',
     submitState: 1,
   }
@@ -61,18 +61,17 @@ export function createDispatch(p: Platform) {
   const pickers = createMomentPickers(p, ['begin', 'end'] as const)
   const records = createFormRecords<CustomerDispatchOrder>(p, getCustomerDispatchPage)
   const handoff = createHandoff<CustomerContract>(p, { people: false })
-  const accept = createThrottle(p.clock)
-  const closer = createCloser(p)
+  const submission = createSubmission(p, 'dispatch order')
 
-  async function submit(): Promise<void> {
-    const failure = dispatchCheck(state)
-    if (failure) {
-      p.ui.toast(failure)
-      return
-    }
-    if (!accept()) return
-    state.serviceContent = removeSpaces(state.serviceContent)
-    if (await succeeded(commitCustomerDispatch(dispatchRequest(state)), 'submitting the dispatch order')) closer.close('提交成功')
+  /** Sends the order once its checks pass; the service content shows without its spaces from then on. */
+  function submit(): Promise<void> {
+    return submission.submit(
+      () => dispatchCheck(state) ?? dispatchRequest(state),
+      (request) => {
+        state.serviceContent = request.serviceContent
+        return commitCustomerDispatch(request)
+      },
+    )
   }
 
   return {
@@ -93,7 +92,7 @@ export function createDispatch(p: Platform) {
     },
     onUnload(): void {
       handoff.onUnload()
-      closer.cancel()
+      submission.onUnload()
     },
     onReachBottom: () => records.onReachBottom(),
 

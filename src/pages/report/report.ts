@@ -6,17 +6,16 @@
 import { reactive, shallowRef } from 'vue'
 import { commitCustomerReport, getCustomerReportPage, type CustomerContract } from '@/api/customer'
 import type { ReportRequirement, ReportRequirementCommit } from '@/api/orderTypes'
-import { createCloser, succeeded } from '@/components/customer/calls'
 import { createMomentPickers } from '@/components/customerOrder/orderForm'
 import { createFormRecords, RECORDS_TAB } from '@/components/formRecords/formRecords'
 import { openRecord } from '@/components/monthList'
 import { regionText, startColumns, turnColumn, type RegionColumns } from '@/components/pickers/regionColumns'
+import { createSubmission } from '@/components/submission'
 import type { RegionNode } from '@/data/regionNode'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { createHandoff } from '@/utils/handoff'
 import { removeSpaces, withSeconds } from '@/utils/text'
-import { createThrottle } from '@/utils/throttle'
 
 export const DELIVERY = '/pages/deliveryNote/deliveryNote'
 /** The customer's contracts for report requirements. */
@@ -51,15 +50,16 @@ export function reportCheck(form: ReportFormState): string | null {
   return null
 }
 
+/** The requirement as sent: both texts without spaces, the address after its region. */
 export function reportRequest(form: ReportFormState): ReportRequirementCommit {
   return {
     contractId: form.contractId,
-    reportContent: form.reportContent,
+    reportContent: removeSpaces(form.reportContent),
     receiveName: form.receiveName,
     receivePhone: form.receivePhone,
     askDate: withSeconds(form.askDate),
     receiveAddress: form.areaAddress + form.receiveAddress,
-    remark: form.remark,
+    remark: removeSpaces(form.remark),
   }
 }
 
@@ -94,8 +94,7 @@ export function createReport(p: Platform) {
   const pickers = createMomentPickers(p, ['ask'] as const)
   const records = createFormRecords<ReportRequirement>(p, getCustomerReportPage)
   const handoff = createHandoff<CustomerContract>(p, { people: false })
-  const accept = createThrottle(p.clock)
-  const closer = createCloser(p)
+  const submission = createSubmission(p, 'report requirement')
 
   async function fillRegion(): Promise<void> {
     try {
@@ -106,16 +105,16 @@ export function createReport(p: Platform) {
     }
   }
 
-  async function submit(): Promise<void> {
-    const failure = reportCheck(state)
-    if (failure) {
-      p.ui.toast(failure)
-      return
-    }
-    if (!accept()) return
-    state.reportContent = removeSpaces(state.reportContent)
-    state.remark = removeSpaces(state.remark)
-    if (await succeeded(commitCustomerReport(reportRequest(state)), 'submitting the report requirement')) closer.close('提交成功')
+  /** Sends the requirement once its checks pass; both texts show without their spaces from then on. */
+  function submit(): Promise<void> {
+    return submission.submit(
+      () => reportCheck(state) ?? reportRequest(state),
+      (request) => {
+        state.reportContent = request.reportContent
+        state.remark = request.remark
+        return commitCustomerReport(request)
+      },
+    )
   }
 
   return {
@@ -142,7 +141,7 @@ export function createReport(p: Platform) {
     },
     onUnload(): void {
       handoff.onUnload()
-      closer.cancel()
+      submission.onUnload()
     },
     onReachBottom: () => records.onReachBottom(),
 

@@ -1,0 +1,47 @@
+/**
+ * The send button of a form: one accepted tap in 5 s, one request at a time; "提交成功" and back 1500 ms later,
+ * unless the screen closes first. A refusal keeps the form as it is (the transport shows the server's message).
+ */
+import type { Answer } from '@/api/types'
+import type { Platform } from '@/platform'
+import { createBackLater } from '@/utils/backLater'
+import { createThrottle } from '@/utils/throttle'
+
+export const SUBMITTED = '提交成功'
+
+export function createSubmission(p: Platform, what: string) {
+  const accept = createThrottle(p.clock)
+  const back = createBackLater(p)
+  let sending = false
+
+  return {
+    /**
+     * `prepare` answers the request, or the message of the first failed check; a tap stopped by a check sent nothing
+     * and opens no window, so the corrected next tap goes through.
+     */
+    async submit<R extends object>(prepare: () => R | string, send: (request: R) => Promise<Answer<unknown>>): Promise<void> {
+      if (sending) return
+      const request = prepare()
+      if (typeof request === 'string') {
+        p.ui.toast(request)
+        return
+      }
+      if (!accept()) return
+      sending = true
+      try {
+        const answer = await send(request)
+        if (answer.data?.code !== 200) return
+        p.ui.toast(SUBMITTED)
+        back.schedule()
+      } catch (error) {
+        console.warn(`the ${what} got no answer`, error)
+      } finally {
+        sending = false
+      }
+    },
+    /** The screen closes: no going back after it. */
+    onUnload(): void {
+      back.cancel()
+    },
+  }
+}
