@@ -32,6 +32,8 @@ export type PositionOutcome = TakenPosition | NoPosition
 export interface PositionOptions {
   /** Asked when the permission is not granted; without one the system's own question comes at once. */
   question?: string
+  /** Shown when no fix can be had; the shared text by default. */
+  noFixToast?: string
 }
 
 /**
@@ -46,7 +48,7 @@ export async function takePosition(
   if (consent === 'declined') return { ok: false, reason: consent }
   // The phone's positioning refuses the check while its location services are off: no fix can be had.
   if (consent === 'failed') {
-    p.ui.toast(NO_FIX_TOAST)
+    p.ui.toast(options.noFixToast ?? NO_FIX_TOAST)
     return { ok: false, reason: consent }
   }
   if (consent === 'confirmed' && (await p.permissions.request('location').catch(() => 'denied')) !== 'granted') {
@@ -55,7 +57,7 @@ export async function takePosition(
   }
   const fix = await p.location.fix()
   if (!fix) {
-    p.ui.toast(NO_FIX_TOAST)
+    p.ui.toast(options.noFixToast ?? NO_FIX_TOAST)
     return { ok: false, reason: 'noFix' }
   }
   const address = fix.address || (await p.geocoder.reverse(fix.latitude, fix.longitude)) || ''

@@ -214,11 +214,24 @@ describe('position', () => {
     expect(sent(commit(4))).toEqual([])
   })
 
+  it('a tap stopped for want of a fix opens no 5 s window: a tap after a good refresh sends', async () => {
+    p.answer(commit(4), ok())
+    p.nextFix = null
+    const model = await open('0')
+    await model.submit()
+    expect(sent(commit(4))).toEqual([])
+    p.nextFix = { ...here }
+    await model.refreshPosition()
+    p.clock.advance(1000)
+    await model.submit()
+    expect(sent(commit(4))).toHaveLength(1)
+  })
+
   it('a failed refresh keeps the last point and address', async () => {
     const model = await open('0')
     p.nextFix = null
     await model.refreshPosition()
-    expect(toasts().some((text) => text.startsWith('定位失败'))).toBe(true)
+    expect(toasts()).toEqual(['定位失败'])
     expect(model.state).toMatchObject({ latitude: here.latitude, longitude: here.longitude, reportLocation: here.address })
     await model.submit()
     expect(sent(commit(4))).toHaveLength(1)

@@ -31,6 +31,7 @@ export const CLOCK_IN_PICTURES = 3
 export const BACK_DELAY_MS = 1500
 export const WORKBENCH = '/pages/stage/stage'
 export const NO_POSITION_TOAST = '请先刷新位置'
+export const NO_FIX_TOAST = '定位失败'
 
 export type ClockInPicker = 'time' | 'reason' | 'contract' | 'task'
 
@@ -166,7 +167,7 @@ export function createClockIn(p: Platform) {
     }
     const outcome = await takePosition(
       { permissions: p.permissions, location: p.location, geocoder: p.geocoder, ui },
-      { question: LOCATION_QUESTION },
+      { question: LOCATION_QUESTION, noFixToast: NO_FIX_TOAST },
     )
     if (outcome.ok) {
       state.latitude = outcome.latitude
@@ -310,11 +311,11 @@ export function createClockIn(p: Platform) {
     },
 
     async submit(): Promise<void> {
-      if (!accept()) return
       if (!state.located || state.reportLocation === '') {
         p.ui.toast(NO_POSITION_TOAST)
         return
       }
+      if (!accept()) return
       try {
         const answer = await send()
         if (answer.data.code !== 200) return
