@@ -5,7 +5,8 @@ import { confirmationSeeds } from './seed'
 
 export { countSentContractConfirms } from './contractConfirms'
 export { countConfirmedReportSigns } from './reportSigns'
-export { NO_CONFIRMATION, RECORD_CONFIRMATION_KEY_BASE, visitConfirmStates, workloadConfirmStates } from './states'
+export type { Asker } from './askers'
+export { NO_CONFIRMATION, visitConfirmStates, workloadConfirmStates } from './states'
 export { createVisitConfirmation, type NewVisitConfirmation } from './visits'
 export { createWorkloadConfirmation, type NewTaskLine, type NewWorkloadConfirmation } from './workloads'
 

@@ -7,6 +7,7 @@ import { RequestError } from '../core/envelope'
 import type { DateRange, Page, PageQuery } from '../core/paging'
 import { contractsByIds, type ContractWithParticulars } from '../records/contracts'
 import { companiesOfAccount } from '../records/customers'
+import type { Asker } from './askers'
 
 export const NOT_FOUND = '记录不存在'
 
@@ -67,16 +68,31 @@ export function ownedContractPage<Row extends { contractId: number }, Entry>(
   return { total, list: list.map((row) => entry(row, contracts.get(row.contractId))) }
 }
 
+function owned<Row extends { customerId: number }>(db: Db, row: Row | undefined, accountId: number): Row {
+  if (!row || !companyIds(db, accountId).includes(row.customerId)) throw new RequestError(400, NOT_FOUND)
+  return row
+}
+
 /** The account's record of `table` whose `key` column is `value`; any other record is refused as not found. */
 export function ownedRow<Row extends { customerId: number }>(
   db: Db,
   table: ConfirmationTable,
   columns: string,
-  key: 'id' | 'contract_id' | 'task_id' | 'official_out_id',
+  key: 'id' | 'contract_id',
   value: number,
   accountId: number,
 ): Row {
-  const row = db.prepare(`SELECT ${columns} FROM ${table} WHERE ${key} = ?`).get(value) as Row | undefined
-  if (!row || !companyIds(db, accountId).includes(row.customerId)) throw new RequestError(400, NOT_FOUND)
-  return row
+  return owned(db, db.prepare(`SELECT ${columns} FROM ${table} WHERE ${key} = ?`).get(value) as Row | undefined, accountId)
+}
+
+/** The account's confirmation of `table` that `asker` asked for; any other is refused as not found. */
+export function ownedRowAskedBy<Row extends { customerId: number }>(
+  db: Db,
+  table: 'customer_task' | 'customer_visit',
+  columns: string,
+  asker: Asker,
+  accountId: number,
+): Row {
+  const row = db.prepare(`SELECT ${columns} FROM ${table} WHERE asked_by = ? AND asked_by_id = ?`).get(asker.kind, asker.id)
+  return owned(db, row as Row | undefined, accountId)
 }

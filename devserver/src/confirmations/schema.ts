@@ -119,4 +119,100 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 'confirmations/2',
+    // Confirmations name who asked for them (an outing or dispatch itself, or a visit or job record under one), one
+    // per asker; the outing or dispatch key is no longer unique. Keys past 1 000 000 were records' keys before.
+    sql: `
+      CREATE TABLE customer_task_next (
+        id INTEGER PRIMARY KEY,
+        task_id INTEGER NOT NULL,
+        asked_by TEXT NOT NULL CHECK (asked_by IN ('dispatch', 'jobRecord')),
+        asked_by_id INTEGER NOT NULL,
+        contract_id INTEGER NOT NULL REFERENCES contract(id),
+        customer_id INTEGER NOT NULL REFERENCES customer(customer_id),
+        rn TEXT NOT NULL,
+        dispatch_number TEXT NOT NULL DEFAULT '',
+        task_begin_date TEXT NOT NULL DEFAULT '',
+        task_end_date TEXT NOT NULL DEFAULT '',
+        confirm_state TEXT NOT NULL DEFAULT '未确认',
+        confirm_date TEXT NOT NULL DEFAULT '',
+        ask_result INTEGER CHECK (ask_result IN (1, 2)),
+        ask_result_date TEXT NOT NULL DEFAULT '',
+        ask_result_remark TEXT NOT NULL DEFAULT '',
+        ask_report INTEGER CHECK (ask_report IN (1, 2)),
+        ask_report_date TEXT NOT NULL DEFAULT '',
+        ask_report_remark TEXT NOT NULL DEFAULT '',
+        remark TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        UNIQUE (asked_by, asked_by_id)
+      );
+      INSERT INTO customer_task_next
+        SELECT id, task_id, CASE WHEN task_id > 1000000 THEN 'jobRecord' ELSE 'dispatch' END,
+          CASE WHEN task_id > 1000000 THEN task_id - 1000000 ELSE task_id END, contract_id, customer_id, rn,
+          dispatch_number, task_begin_date, task_end_date, confirm_state, confirm_date, ask_result, ask_result_date,
+          ask_result_remark, ask_report, ask_report_date, ask_report_remark, remark, created_at
+        FROM customer_task;
+      CREATE TABLE customer_task_line_next (
+        list_id INTEGER PRIMARY KEY,
+        confirm_id INTEGER NOT NULL REFERENCES customer_task_next(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        child_project_name TEXT NOT NULL,
+        task_user_name TEXT NOT NULL DEFAULT '',
+        work_load REAL NOT NULL DEFAULT 0,
+        work_load_unit TEXT NOT NULL DEFAULT '',
+        begin_date TEXT NOT NULL DEFAULT '',
+        end_date TEXT NOT NULL DEFAULT '',
+        is_confirm INTEGER NOT NULL DEFAULT 0 CHECK (is_confirm IN (0, 1))
+      );
+      INSERT INTO customer_task_line_next SELECT * FROM customer_task_line;
+      DROP TABLE customer_task_line;
+      DROP TABLE customer_task;
+      ALTER TABLE customer_task_next RENAME TO customer_task;
+      ALTER TABLE customer_task_line_next RENAME TO customer_task_line;
+      CREATE INDEX customer_task_by_customer ON customer_task(customer_id, created_at);
+      CREATE INDEX customer_task_line_by_confirm ON customer_task_line(confirm_id, position);
+
+      CREATE TABLE customer_visit_next (
+        id INTEGER PRIMARY KEY,
+        official_out_id INTEGER NOT NULL,
+        asked_by TEXT NOT NULL CHECK (asked_by IN ('outing', 'visitRecord')),
+        asked_by_id INTEGER NOT NULL,
+        contract_id INTEGER NOT NULL REFERENCES contract(id),
+        customer_id INTEGER NOT NULL REFERENCES customer(customer_id),
+        rn TEXT NOT NULL,
+        out_user_name TEXT NOT NULL DEFAULT '',
+        visit_unit_name TEXT NOT NULL DEFAULT '',
+        visit_begin_date TEXT NOT NULL DEFAULT '',
+        visit_end_date TEXT NOT NULL DEFAULT '',
+        main_visit_user_name TEXT NOT NULL DEFAULT '',
+        visit_user1 TEXT NOT NULL DEFAULT '',
+        remark TEXT NOT NULL DEFAULT '',
+        appraise_type INTEGER CHECK (appraise_type BETWEEN 1 AND 4),
+        idea_remark TEXT NOT NULL DEFAULT '',
+        confirm_state TEXT NOT NULL DEFAULT '未确认',
+        confirm_date TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        UNIQUE (asked_by, asked_by_id)
+      );
+      INSERT INTO customer_visit_next
+        SELECT id, official_out_id, CASE WHEN official_out_id > 1000000 THEN 'visitRecord' ELSE 'outing' END,
+          CASE WHEN official_out_id > 1000000 THEN official_out_id - 1000000 ELSE official_out_id END, contract_id,
+          customer_id, rn, out_user_name, visit_unit_name, visit_begin_date, visit_end_date, main_visit_user_name,
+          visit_user1, remark, appraise_type, idea_remark, confirm_state, confirm_date, created_at
+        FROM customer_visit;
+      CREATE TABLE customer_visit_visitor_next (
+        visit_id INTEGER NOT NULL REFERENCES customer_visit_next(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        PRIMARY KEY (visit_id, position)
+      );
+      INSERT INTO customer_visit_visitor_next SELECT * FROM customer_visit_visitor;
+      DROP TABLE customer_visit_visitor;
+      DROP TABLE customer_visit;
+      ALTER TABLE customer_visit_next RENAME TO customer_visit;
+      ALTER TABLE customer_visit_visitor_next RENAME TO customer_visit_visitor;
+      CREATE INDEX customer_visit_by_customer ON customer_visit(customer_id, created_at);
+    `,
+  },
 ]

@@ -4,12 +4,6 @@ import type { Db } from '../core/db'
 /** The state a staff record shows when it asked no customer to confirm it. */
 export const NO_CONFIRMATION = '无需确认'
 
-/**
- * Keys (`officialOutId`, `taskId`) of confirmations that visit and job records ask for start here, past the ids of
- * outings and dispatches, so that a record's key never meets one of theirs.
- */
-export const RECORD_CONFIRMATION_KEY_BASE = 1_000_000
-
 function statesOf(db: Db, table: 'customer_task' | 'customer_visit', ids: readonly number[]): Map<number, string> {
   if (ids.length === 0) return new Map()
   const rows = db

@@ -3,14 +3,17 @@ import { dateTimeText } from '../core/clock'
 import type { Db } from '../core/db'
 import { failure } from '../core/envelope'
 import type { DateRange, PageQuery } from '../core/paging'
-import { optionalText, requiredChoice, requiredId, type JsonRecord } from '../core/validate'
+import { optionalText, requiredChoice, type JsonRecord } from '../core/validate'
 import { contractById } from '../records/contracts'
+import { askerKey, askerOf, type Asker, type VisitAskerKind } from './askers'
 import { askCustomer, recordNumber } from './notify'
-import { ownedContractPage, ownedRow } from './owned'
+import { ownedContractPage, ownedRow, ownedRowAskedBy } from './owned'
 
 interface VisitRow {
   id: number
   officialOutId: number
+  askedBy: VisitAskerKind
+  askedById: number
   contractId: number
   customerId: number
   rn: string
@@ -27,7 +30,7 @@ interface VisitRow {
   confirmDate: string
 }
 
-const columns = `id, official_out_id AS officialOutId, contract_id AS contractId, customer_id AS customerId, rn,
+const columns = `id, official_out_id AS officialOutId, asked_by AS askedBy, asked_by_id AS askedById, contract_id AS contractId, customer_id AS customerId, rn,
   out_user_name AS outUserName, visit_unit_name AS visitUnitName, visit_begin_date AS visitBeginDate,
   visit_end_date AS visitEndDate, main_visit_user_name AS mainVisitUserName, visit_user1 AS visitUser1, remark,
   appraise_type AS appraiseType, idea_remark AS ideaRemark, confirm_state AS confirmState, confirm_date AS confirmDate`
@@ -52,7 +55,7 @@ export function visitDetails(db: Db, accountId: number, id: number) {
   return {
     infoList: [
       {
-        officialOutId: row.officialOutId,
+        officialOutId: askerKey({ kind: row.askedBy, id: row.askedById }),
         taskRn: row.rn,
         contractNumber: contract?.projectNumber ?? '',
         projectName: contract?.projectName ?? '',
@@ -72,14 +75,15 @@ export function visitDetails(db: Db, accountId: number, id: number) {
 }
 
 export interface VisitRatingInput {
-  officialOutId: number
+  /** Who asked for the confirmation, from the key the customer sends back (`officialOutId`). */
+  askedBy: Asker<VisitAskerKind>
   appraiseType: 1 | 2 | 3 | 4
   ideaRemark: string
 }
 
 export function visitRatingInputOf(body: JsonRecord): VisitRatingInput {
   return {
-    officialOutId: requiredId(body, 'officialOutId'),
+    askedBy: askerOf(body, 'officialOutId', 'outing', 'visitRecord'),
     appraiseType: requiredChoice(body, 'appraiseType', [1, 2, 3, 4] as const),
     ideaRemark: optionalText(body, 'ideaRemark', { max: 500 }),
   }
@@ -87,7 +91,7 @@ export function visitRatingInputOf(body: JsonRecord): VisitRatingInput {
 
 /** Stores the rating once; a rated visit is refused ("已评价"). */
 export function rateVisit(db: Db, accountId: number, input: VisitRatingInput, at: string = dateTimeText()) {
-  const row = ownedRow<VisitRow>(db, 'customer_visit', columns, 'official_out_id', input.officialOutId, accountId)
+  const row = ownedRowAskedBy<VisitRow>(db, 'customer_visit', columns, input.askedBy, accountId)
   const { changes } = db
     .prepare(
       `UPDATE customer_visit SET appraise_type = ?, idea_remark = ?, confirm_state = '已确认', confirm_date = ?
@@ -100,8 +104,10 @@ export function rateVisit(db: Db, accountId: number, input: VisitRatingInput, at
 export interface NewVisitConfirmation {
   /** The contract visited about; its company's account is asked. */
   contractId: number
-  /** The official outing; an outing has one visit confirmation. */
+  /** The official outing visited on. */
   officialOutId: number
+  /** Who asks, once: the outing itself unless given. */
+  askedBy?: Asker<VisitAskerKind>
   /** The visitors as one text, e.g. "张伟、李娜". */
   outUserName: string
   /** The visitors one by one; may be empty. */
@@ -119,19 +125,22 @@ export interface NewVisitConfirmation {
 export function insertVisitConfirmation(db: Db, input: NewVisitConfirmation, at: string = dateTimeText()): number {
   const contract = contractById(db, input.contractId)
   if (!contract) throw new RangeError(`No contract ${input.contractId}`)
-  if (db.prepare('SELECT 1 FROM customer_visit WHERE official_out_id = ?').get(input.officialOutId)) {
-    throw new RangeError(`Outing ${input.officialOutId} already has a visit confirmation`)
+  const askedBy = input.askedBy ?? { kind: 'outing', id: input.officialOutId }
+  if (db.prepare('SELECT 1 FROM customer_visit WHERE asked_by = ? AND asked_by_id = ?').get(askedBy.kind, askedBy.id)) {
+    throw new RangeError(`The ${askedBy.kind} ${askedBy.id} already has a visit confirmation`)
   }
   return db.transaction(() => {
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO customer_visit (official_out_id, contract_id, customer_id, rn, out_user_name, visit_unit_name, visit_begin_date,
+        `INSERT INTO customer_visit (official_out_id, asked_by, asked_by_id, contract_id, customer_id, rn, out_user_name, visit_unit_name, visit_begin_date,
            visit_end_date, main_visit_user_name, visit_user1, remark, created_at)
-         VALUES (@officialOutId, @contractId, @customerId, '', @outUserName, @visitUnitName, @visitBeginDate, @visitEndDate,
+         VALUES (@officialOutId, @askedBy, @askedById, @contractId, @customerId, '', @outUserName, @visitUnitName, @visitBeginDate, @visitEndDate,
            @mainVisitUserName, @visitUser1, @remark, @at)`,
       )
       .run({
         officialOutId: input.officialOutId,
+        askedBy: askedBy.kind,
+        askedById: askedBy.id,
         contractId: contract.id,
         customerId: contract.customerId,
         outUserName: input.outUserName,
@@ -154,7 +163,7 @@ export function insertVisitConfirmation(db: Db, input: NewVisitConfirmation, at:
 /**
  * Asks the contract's customer to confirm and rate a visit: keeps the confirmation ("未确认") and sends the account a
  * notice and a push of type 11 whose `dataId` is the confirmation's id. Answers that id.
- * Throws a RangeError for an unknown contract and when the outing already has a confirmation.
+ * Throws a RangeError for an unknown contract and when its asker already has a confirmation.
  */
 export function createVisitConfirmation(db: Db, input: NewVisitConfirmation, at: string = dateTimeText()): number {
   return askCustomer(

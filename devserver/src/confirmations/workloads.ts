@@ -5,14 +5,17 @@ import { RequestError } from '../core/envelope'
 import type { DateRange, PageQuery } from '../core/paging'
 import { isRecord, optionalDate, optionalText, requiredChoice, requiredId, requiredList, type JsonRecord } from '../core/validate'
 import { contractById } from '../records/contracts'
+import { askerKey, askerOf, type Asker, type WorkloadAskerKind } from './askers'
 import { askCustomer, recordNumber } from './notify'
-import { ownedContractPage, ownedRow } from './owned'
+import { ownedContractPage, ownedRow, ownedRowAskedBy } from './owned'
 
 const MAX_LINES = 200
 
 interface TaskRow {
   id: number
   taskId: number
+  askedBy: WorkloadAskerKind
+  askedById: number
   contractId: number
   customerId: number
   rn: string
@@ -30,7 +33,7 @@ interface TaskRow {
   remark: string
 }
 
-const columns = `id, task_id AS taskId, contract_id AS contractId, customer_id AS customerId, rn, dispatch_number AS dispatchNumber,
+const columns = `id, task_id AS taskId, asked_by AS askedBy, asked_by_id AS askedById, contract_id AS contractId, customer_id AS customerId, rn, dispatch_number AS dispatchNumber,
   task_begin_date AS taskBeginDate, task_end_date AS taskEndDate, confirm_state AS confirmState, confirm_date AS confirmDate,
   ask_result AS askResult, ask_result_date AS askResultDate, ask_result_remark AS askResultRemark,
   ask_report AS askReport, ask_report_date AS askReportDate, ask_report_remark AS askReportRemark, remark`
@@ -82,7 +85,7 @@ export function workloadDetails(db: Db, accountId: number, id: number) {
   return {
     infoList: [
       {
-        taskId: row.taskId,
+        taskId: askerKey({ kind: row.askedBy, id: row.askedById }),
         customerNumber: contract?.customerNumber ?? '',
         contractNumber: contract?.projectNumber ?? '',
         projectName: contract?.projectName ?? '',
@@ -103,7 +106,8 @@ export function workloadDetails(db: Db, accountId: number, id: number) {
 }
 
 export interface WorkloadInput {
-  taskId: number
+  /** Who asked for the confirmation, from the key the customer sends back (`taskId`). */
+  askedBy: Asker<WorkloadAskerKind>
   remark: string
   askResult: 1 | 2
   askResultDate: string
@@ -121,7 +125,7 @@ export function workloadInputOf(body: JsonRecord): WorkloadInput {
     return { listId: requiredId(value, 'listId'), isConfirm: requiredChoice(value, 'isConfirm', [0, 1] as const) }
   })
   return {
-    taskId: requiredId(body, 'taskId'),
+    askedBy: askerOf(body, 'taskId', 'dispatch', 'jobRecord'),
     remark: text('remark'),
     askResult: requiredChoice(body, 'askResult', [1, 2] as const),
     askResultDate: optionalDate(body, 'askResultDate'),
@@ -135,7 +139,7 @@ export function workloadInputOf(body: JsonRecord): WorkloadInput {
 
 /** Stores the answers and ticks; an answer "否" (1) keeps no time and no content. Confirming again is allowed. */
 export function commitWorkload(db: Db, accountId: number, input: WorkloadInput, at: string = dateTimeText()): void {
-  const row = ownedRow<TaskRow>(db, 'customer_task', columns, 'task_id', input.taskId, accountId)
+  const row = ownedRowAskedBy<TaskRow>(db, 'customer_task', columns, input.askedBy, accountId)
   const own = new Set(linesOf(db, row.id).map((line) => line.listId))
   input.lines.forEach((line, index) => {
     if (!own.has(line.listId)) throw new RequestError(400, `子工程(${index + 1})不属于该确认单`)
@@ -166,8 +170,10 @@ export function commitWorkload(db: Db, accountId: number, input: WorkloadInput, 
 export interface NewWorkloadConfirmation {
   /** The contract the job was done under; its company's account is asked. */
   contractId: number
-  /** The job; a job has one workload confirmation. */
+  /** The dispatch the job was done on. */
   taskId: number
+  /** Who asks, once: the dispatch itself unless given. */
+  askedBy?: Asker<WorkloadAskerKind>
   /** The customer's dispatch order that led to the job, if any. */
   dispatchNumber?: string
   /** Actual start and end of the work on site, "YYYY-MM-DD HH:mm:ss". */
@@ -180,16 +186,18 @@ export interface NewWorkloadConfirmation {
 export function insertWorkloadConfirmation(db: Db, input: NewWorkloadConfirmation, at: string = dateTimeText()): number {
   const contract = contractById(db, input.contractId)
   if (!contract) throw new RangeError(`No contract ${input.contractId}`)
-  if (db.prepare('SELECT 1 FROM customer_task WHERE task_id = ?').get(input.taskId)) {
-    throw new RangeError(`Job ${input.taskId} already has a workload confirmation`)
+  const askedBy = input.askedBy ?? { kind: 'dispatch', id: input.taskId }
+  if (db.prepare('SELECT 1 FROM customer_task WHERE asked_by = ? AND asked_by_id = ?').get(askedBy.kind, askedBy.id)) {
+    throw new RangeError(`The ${askedBy.kind} ${askedBy.id} already has a workload confirmation`)
   }
   return db.transaction(() => {
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO customer_task (task_id, contract_id, customer_id, rn, dispatch_number, task_begin_date, task_end_date, created_at)
-         VALUES (?, ?, ?, '', ?, ?, ?, ?)`,
+        `INSERT INTO customer_task (task_id, asked_by, asked_by_id, contract_id, customer_id, rn, dispatch_number,
+           task_begin_date, task_end_date, created_at)
+         VALUES (?, ?, ?, ?, ?, '', ?, ?, ?, ?)`,
       )
-      .run(input.taskId, contract.id, contract.customerId, input.dispatchNumber ?? '', input.taskBeginDate ?? '', input.taskEndDate ?? '', at)
+      .run(input.taskId, askedBy.kind, askedBy.id, contract.id, contract.customerId, input.dispatchNumber ?? '', input.taskBeginDate ?? '', input.taskEndDate ?? '', at)
     const id = Number(lastInsertRowid)
     db.prepare('UPDATE customer_task SET rn = ? WHERE id = ?').run(recordNumber('GZQR', at, id), id)
     const insertLine = db.prepare(
@@ -204,7 +212,7 @@ export function insertWorkloadConfirmation(db: Db, input: NewWorkloadConfirmatio
 /**
  * Asks the contract's customer to confirm a job's workload: keeps the confirmation ("未确认") with its lines and sends
  * the account a notice and a push of type 9 whose `dataId` is the confirmation's id. Answers that id.
- * Throws a RangeError for an unknown contract and when the job already has a confirmation.
+ * Throws a RangeError for an unknown contract and when its asker already has a confirmation.
  */
 export function createWorkloadConfirmation(db: Db, input: NewWorkloadConfirmation, at: string = dateTimeText()): number {
   return askCustomer(

@@ -6,7 +6,6 @@ import type { DateRange, Page, PageQuery } from '../core/paging'
 import {
   createWorkloadConfirmation,
   NO_CONFIRMATION,
-  RECORD_CONFIRMATION_KEY_BASE,
   workloadConfirmStates,
   type NewWorkloadConfirmation,
 } from '../confirmations'
@@ -14,11 +13,6 @@ import { attachFiles, fileInfoOf } from '../files/uploads'
 import type { JobInput, SubProject } from './jobInput'
 
 export const JOB_FILES = 'jobRecord'
-
-/** The key (`taskId`) the customer confirms the job record `id` by. */
-export function jobConfirmationKey(id: number): number {
-  return RECORD_CONFIRMATION_KEY_BASE + id
-}
 
 export function jobRecordNumber(at: string, id: number): string {
   return `ZYJL${at.slice(0, 10).replaceAll('-', '')}${String(id).padStart(4, '0')}`
@@ -81,12 +75,13 @@ export function commitJob(
     input.equipment.forEach((item, position) => insertEquipment.run({ ...item, recordId: id, position }))
     attachFiles(db, { recordKind: JOB_FILES, recordId: id, ownerRole: 'staff', ownerId: userId }, input.fileKeys)
     const tester = staffById(db, userId)?.userName ?? ''
-    // Each job record is confirmed on its own: its key lies past the ids of dispatches, so the two never meet.
+    // Each job record is confirmed on its own, beside any other of the same dispatch.
     const confirmId = ask(
       db,
       {
         contractId: dispatch.contract.id,
-        taskId: jobConfirmationKey(id),
+        taskId: dispatch.id,
+        askedBy: { kind: 'jobRecord', id },
         taskBeginDate: earliest(input.subList),
         taskEndDate: latest(input.subList),
         lines: input.subList.map((sub) => ({

@@ -69,6 +69,15 @@ describe('job records', () => {
     expect(await call('getTaskRecordById', { id: latest.id }, '李娜')).toMatchObject({ code: 400, msg: '作业记录不存在' })
     const notices = await server.call('/customer-api/notice/getMyNoticePage', { pageNum: 1, pageSize: 2000 } as never, { token: await server.customerToken() })
     expect((notices.json() as { data: { list: { noticeTitle: string }[] } }).data.list[0]).toMatchObject({ noticeTitle: '工作量确认' })
+    const customer = { token: await server.customerToken() }
+    const confirmations = await server.call('/customer-api/customerTask/getCustomerTaskPage', { pageNum: 1, pageSize: 1 } as never, customer)
+    const [newest] = (confirmations.json() as { data: { list: { id: number }[] } }).data.list
+    const confirmation = await server.call('/customer-api/customerTask/getCustomerTaskById', { id: newest.id } as never, customer)
+    const { taskId } = (confirmation.json() as { data: { infoList: { taskId: string }[] } }).data.infoList[0]
+    expect(taskId).toBe(`jobRecord-${latest.id}`)
+    const answer = { taskId, remark: '', askResult: 1, askResultDate: '', askResultRemark: '', askReport: 1, askReportDate: '', askReportRemark: '', subList: [] }
+    expect((await server.call('/customer-api/customerTask/commitCustomerTask', answer as never, customer)).json()).toMatchObject({ code: 200 })
+    expect((await call('getMyTaskRecordPage', { pageNum: 1, pageSize: 1 })).data.list[0]).toMatchObject({ confirmState: '已确认' })
   })
 
   it('shows the seed: two of 张伟 with sub-projects, equipment, one "异常", pictures, one confirmed', async () => {

@@ -7,7 +7,7 @@ import { demoPictureBytes, demoPictureKey, demoPictures } from '../files/demoPic
 import { recordUpload, uploadOf } from '../files/uploads'
 import { companyById } from '../records/customers'
 import type { JobInput, SubProject } from './jobInput'
-import { commitJob, jobConfirmationKey } from './jobRecords'
+import { commitJob } from './jobRecords'
 
 function pictureKeys(db: Db, userId: number, names: readonly string[], at: string): string[] {
   return names.map((name) => {
@@ -94,7 +94,7 @@ export function seedJobs(db: Db): void {
       const accountId = companyById(db, dispatch.contract.customerId)?.accountId
       if (job.confirmed && accountId !== undefined) {
         commitWorkload(db, accountId, {
-          taskId: jobConfirmationKey(id),
+          askedBy: { kind: 'jobRecord', id },
           remark: '',
           askResult: 1,
           askResultDate: '',

@@ -72,6 +72,44 @@ describe('writing a visit', () => {
     expect(newest).toMatchObject({ noticeTitle: '来访确认' })
   })
 
+  it('two visits on one outing are confirmed one by one, each by the key naming its record', async () => {
+    const [person] = contactsOfCompany(db(), 2001)
+    const picked = { visitUnit: 2001, visitUnitName: '', mainVisitUser: person.id, mainVisitUserName: '' }
+    const customer = { token: await server.customerToken() }
+    const customerCall = async (path: string, body: Record<string, unknown>) =>
+      (await server.call(`/customer-api/customerOfficialOut/${path}`, body as never, customer)).json() as { code: number; msg: string; data: any }
+    for (const remark of ['首次回访', '再次回访']) expect((await call('commitOfficialOutRecord', visit({ ...picked, remark }))).code).toBe(200)
+    const [second, first] = (await call('getMyOfficialOutRecordPage', { pageNum: 1, pageSize: 2 })).data.list
+    const confirmations = (await customerCall('getCustomerOfficialOutPage', { pageNum: 1, pageSize: 2 })).data.list
+    const keys = []
+    for (const confirmation of confirmations) {
+      keys.push((await customerCall('getCustomerOfficialOutById', { id: confirmation.id })).data.infoList[0].officialOutId)
+    }
+    expect(keys).toEqual([`visitRecord-${second.id}`, `visitRecord-${first.id}`])
+    expect((await customerCall('commitCustomerOfficialOut', { officialOutId: keys[1], appraiseType: 1, ideaRemark: '' })).code).toBe(200)
+    const states = (await call('getMyOfficialOutRecordPage', { pageNum: 1, pageSize: 2 })).data.list.map((item: { confirmState: string }) => item.confirmState)
+    expect(states).toEqual(['未确认', '已确认'])
+    for (const officialOutId of ['visitRecord-0', 'jobRecord-1', `visitRecord-${first.id}x`, 1.5]) {
+      expect(await customerCall('commitCustomerOfficialOut', { officialOutId, appraiseType: 1, ideaRemark: '' })).toMatchObject({ code: 400 })
+    }
+  })
+
+  it('a typed unit on an outing without a contract asks no one: "无需确认"', async () => {
+    const outing = outingOf('GW20261205001')
+    db().prepare('UPDATE outing_detail SET contract_id = NULL WHERE application_id = ?').run(outing.id)
+    const customer = { token: await server.customerToken() }
+    const total = async () =>
+      ((await server.call('/customer-api/customerOfficialOut/getCustomerOfficialOutPage', { pageNum: 1, pageSize: 1 } as never, customer)).json() as {
+        data: { total: number }
+      }).data.total
+    const before = await total()
+    expect((await call('commitOfficialOutRecord', visit())).code).toBe(200)
+    const [latest] = (await call('getMyOfficialOutRecordPage', { pageNum: 1, pageSize: 1 })).data.list
+    expect(latest).toMatchObject({ visitUnitName: '杭州某单位', confirmState: '无需确认' })
+    expect((await call('getOfficialOutRecordById', { id: latest.id })).data).toMatchObject({ confirmState: '无需确认' })
+    expect(await total()).toBe(before)
+  })
+
   it('shows the seeded visits: one confirmed, and own details only', async () => {
     const page = await call('getMyOfficialOutRecordPage', { pageNum: 1, pageSize: 20 })
     expect(page.data.list.map((item: { confirmState: string }) => item.confirmState).sort()).toEqual(['已确认', '未确认'])

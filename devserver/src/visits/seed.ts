@@ -4,7 +4,7 @@ import { insertVisitConfirmation, rateVisit } from '../confirmations/visits'
 import { contactsOfCompany } from '../contacts/contacts'
 import type { Db } from '../core/db'
 import { companyById } from '../records/customers'
-import { commitVisit, visitConfirmationKey, type VisitInput } from './visitRecords'
+import { commitVisit, type VisitInput } from './visitRecords'
 
 type DemoVisit = Omit<VisitInput, 'outing' | 'outLng' | 'outLat' | 'outLocation'> & { taskRn: string; at: string; confirmed?: boolean }
 
@@ -71,7 +71,7 @@ export function seedVisits(db: Db): void {
       const accountOf = visit.unitId === null ? null : companyById(db, visit.unitId)?.accountId
       // A database made before the contracts has no confirmation to rate.
       if (confirmed && accountOf && outing.contract) {
-        rateVisit(db, accountOf, { officialOutId: visitConfirmationKey(id), appraiseType: 1, ideaRemark: '服务及时' }, at)
+        rateVisit(db, accountOf, { askedBy: { kind: 'visitRecord', id }, appraiseType: 1, ideaRemark: '服务及时' }, at)
       }
     }
   }

@@ -17,7 +17,6 @@ import { fieldOutingOf, type FieldOuting } from '../clockin/fieldWork'
 import {
   createVisitConfirmation,
   NO_CONFIRMATION,
-  RECORD_CONFIRMATION_KEY_BASE,
   visitConfirmStates,
   type NewVisitConfirmation,
 } from '../confirmations'
@@ -98,11 +97,6 @@ function confirmingContractOf(db: Db, input: VisitInput): number | null {
   return contracts.list.find((contract) => contract.customerId === input.unitId)?.id ?? null
 }
 
-/** The key (`officialOutId`) the customer confirms the visit record `id` by. */
-export function visitConfirmationKey(id: number): number {
-  return RECORD_CONFIRMATION_KEY_BASE + id
-}
-
 export function visitRecordNumber(at: string, id: number): string {
   return `WCJL${at.slice(0, 10).replaceAll('-', '')}${String(id).padStart(4, '0')}`
 }
@@ -148,14 +142,15 @@ export function commitVisit(
       })
     const id = Number(lastInsertRowid)
     const contractId = confirmingContractOf(db, input)
-    // Each visit record is confirmed on its own: its key lies past the ids of outings, so the two never meet.
+    // Each visit record is confirmed on its own, beside any other of the same outing.
     const confirmId =
       contractId !== null && contractById(db, contractId)
         ? ask(
             db,
             {
               contractId,
-              officialOutId: visitConfirmationKey(id),
+              officialOutId: input.outing.id,
+              askedBy: { kind: 'visitRecord', id },
               outUserName: input.outing.proposalUserName,
               visitors: [input.outing.proposalUserName],
               visitUnitName: input.unitName,
