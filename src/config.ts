@@ -1,8 +1,9 @@
 import logoFallback from '@/static/logo.svg'
-import bannerFallback from '@/static/banner.svg'
-import emptyFallback from '@/static/empty.svg'
-import confirmHeaderFallback from '@/static/confirm-header.svg'
-import trackStartFallback from '@/static/track-start.svg'
+// Files of their own rather than text inside the start-up script: the login screen shows none of them.
+import bannerFallback from '@/static/banner.svg?no-inline'
+import emptyFallback from '@/static/empty.svg?no-inline'
+import confirmHeaderFallback from '@/static/confirm-header.svg?no-inline'
+import trackStartFallback from '@/static/track-start.svg?no-inline'
 
 /** A remote picture with the bundled picture shown when the remote one is unset or fails to load. */
 export interface Picture {
