@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
-import { createDispatch, dispatchCheck, type DispatchFormState } from './dispatch'
+import { createDispatch, dispatchCheck, type DispatchFormState, type DispatchModel } from './dispatch'
 
 const COMMIT = '/customer-api/customerDispatch/commitCustomerDispatch'
 const PAGE = '/customer-api/customerDispatch/getCustomerDispatchPage'
@@ -32,9 +32,8 @@ async function opened(query: Record<string, string> = {}) {
   return model
 }
 
-/** A form filled as far as `upTo` checks allow. */
-async function filled() {
-  const model = await opened()
+/** Fills the form in: contract, arrival time, site and a service content with spaces. */
+async function fill(model: DispatchModel) {
   await model.openContractPicker()
   p.store.set('project', CONTRACT)
   model.onShow()
@@ -45,6 +44,8 @@ async function filled() {
   model.state.serviceContent = '桩基 检测\n每日 一次'
   return model
 }
+
+const filled = async () => fill(await opened())
 
 const commits = () => p.requests.filter((r) => r.path === COMMIT).map((r) => r.json as Record<string, unknown>)
 
@@ -104,14 +105,7 @@ describe('dispatch order form', () => {
     const model = await opened()
     await model.submit()
     expect(p.toasts.map((t) => t.text)).toEqual(['请选择合同编号'])
-    await model.openContractPicker()
-    p.store.set('project', CONTRACT)
-    model.onShow()
-    model.pickers.open('begin')
-    model.confirmTime('2026-12-24 08:00')
-    p.chooserAnswers.push(PLACE)
-    await model.chooseSite()
-    model.state.serviceContent = '桩基检测'
+    await fill(model)
     await model.submit()
     expect(commits()).toHaveLength(1)
   })

@@ -16,7 +16,7 @@ import {
 import type { ContractConfirmItem, CustomerTaskItem, OfficialOutItem, ReportSignItem } from '@/api/confirmationTypes'
 import type { CustomerDispatchOrder, ReportRequirement } from '@/api/orderTypes'
 import { contractStateLabel, signStateLabel, taskStateLabel, visitStateLabel } from '@/components/customer/confirmStates'
-import { openRecord, pageItems, type StateLabel } from '@/components/monthList'
+import { cardLine, openRecord, pageItems, type RecordCard } from '@/components/monthList'
 import type { Platform } from '@/platform'
 import { createPaging } from '@/utils/paging'
 
@@ -24,20 +24,9 @@ export const BENCH_PAGE_SIZE = 20
 
 type Text = string | null | undefined
 
-/** A line of a card: a label directly followed by its value, and a state at its right. */
-export interface BenchLine {
-  label: string
-  value: string
-  state?: StateLabel
-}
-
-/** A card as the tab list draws it. */
-export interface BenchCard {
+/** A card as the tab list draws it, with the record it opens. */
+export interface BenchCard extends RecordCard {
   id: number | string
-  label: string
-  value: string
-  aside: string
-  lines: BenchLine[]
 }
 
 interface BenchKind<T extends { id: number | string }> {
@@ -51,7 +40,6 @@ interface BenchKind<T extends { id: number | string }> {
 }
 
 const text = (value: Text) => value ?? ''
-const line = (label: string, value: Text, state?: StateLabel): BenchLine => (state ? { label, value: text(value), state } : { label, value: text(value) })
 const query = (pageNum: number) => ({ pageSize: BENCH_PAGE_SIZE, pageNum, saveBeginDate: '', saveEndDate: '' })
 
 /** The six kinds in tile and tab order. */
@@ -66,10 +54,10 @@ const kinds = [
       value: text(o.rn),
       aside: text(o.saveDate).slice(0, 16),
       lines: [
-        line('工程名称', o.projectName),
-        line('客户要求进场时间： ', o.beginTime),
-        line('客户预计退场时间： ', o.endTime),
-        line('服务内容和要求： ', o.serviceContent),
+        cardLine('工程名称', o.projectName),
+        cardLine('客户要求进场时间： ', o.beginTime),
+        cardLine('客户预计退场时间： ', o.endTime),
+        cardLine('服务内容和要求： ', o.serviceContent),
       ],
     }),
   } satisfies BenchKind<CustomerDispatchOrder>,
@@ -82,7 +70,7 @@ const kinds = [
       label: '客户报告需求编号：',
       value: text(r.rn),
       aside: '',
-      lines: [line('工程名称', r.projectName), line('报告内容 ', r.reportContent), line('需求提交时间 ', r.saveDate)],
+      lines: [cardLine('工程名称', r.projectName), cardLine('报告内容 ', r.reportContent), cardLine('需求提交时间 ', r.saveDate)],
     }),
   } satisfies BenchKind<ReportRequirement>,
   {
@@ -94,7 +82,7 @@ const kinds = [
       label: '合同编号：',
       value: text(c.projectNumber),
       aside: text(c.confirmDate),
-      lines: [line('服务单位 ', c.serviceUnitName), line('工程名称', c.projectName, contractStateLabel(c.confirmState))],
+      lines: [cardLine('服务单位 ', c.serviceUnitName), cardLine('工程名称', c.projectName, contractStateLabel(c.confirmState))],
     }),
   } satisfies BenchKind<ContractConfirmItem>,
   {
@@ -107,12 +95,12 @@ const kinds = [
       value: text(t.rn),
       aside: text(t.confirmDate).slice(0, 10),
       lines: [
-        line('服务方合同编号 ', t.projectNumber),
-        line('工程名称', t.projectName),
-        ...(t.taskBeginDate ? [line('作业实际进场时间 ', t.taskBeginDate)] : []),
+        cardLine('服务方合同编号 ', t.projectNumber),
+        cardLine('工程名称', t.projectName),
+        ...(t.taskBeginDate ? [cardLine('作业实际进场时间 ', t.taskBeginDate)] : []),
         t.taskEndDate
-          ? line('作业实际结束时间 ', t.taskEndDate, taskStateLabel(t.confirmState))
-          : line('', '', taskStateLabel(t.confirmState)),
+          ? cardLine('作业实际结束时间 ', t.taskEndDate, taskStateLabel(t.confirmState))
+          : cardLine('', '', taskStateLabel(t.confirmState)),
       ],
     }),
   } satisfies BenchKind<CustomerTaskItem>,
@@ -125,7 +113,7 @@ const kinds = [
       label: '签收编号：',
       value: text(s.rn),
       aside: text(s.createDate),
-      lines: [line('服务方合同编号 ', s.projectNumber), line('工程名称', s.projectName, signStateLabel(s.confirmState))],
+      lines: [cardLine('服务方合同编号 ', s.projectNumber), cardLine('工程名称', s.projectName, signStateLabel(s.confirmState))],
     }),
   } satisfies BenchKind<ReportSignItem>,
   {
@@ -138,10 +126,10 @@ const kinds = [
       value: text(v.rn),
       aside: text(v.confirmDate),
       lines: [
-        line('工程名称', v.projectName),
-        line('来访人员 ', v.outUserName),
-        line('拜访开始时间：', v.visitBeginDate),
-        line('拜访结束时间：', v.visitEndDate, visitStateLabel(v.confirmState)),
+        cardLine('工程名称', v.projectName),
+        cardLine('来访人员 ', v.outUserName),
+        cardLine('拜访开始时间：', v.visitBeginDate),
+        cardLine('拜访结束时间：', v.visitEndDate, visitStateLabel(v.confirmState)),
       ],
     }),
   } satisfies BenchKind<OfficialOutItem>,
