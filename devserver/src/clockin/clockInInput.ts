@@ -3,7 +3,7 @@ import type { Session } from '../core/auth'
 import type { Db } from '../core/db'
 import { RequestError } from '../core/envelope'
 import { fileKeysOfInfo } from '../files/uploads'
-import { optionalText, requiredInteger, requiredNumber, requiredText, type JsonRecord } from '../core/validate'
+import { optionalInteger, optionalText, requiredNumber, type JsonRecord } from '../core/validate'
 import type { NewClockIn } from './clockIns'
 import { approvedTaskDispatchesOf, approvedOutingsOf, type FieldDispatch } from './fieldWork'
 import { METHOD_SEPARATOR, testMethods, timePoints, type ReportMode } from './params'
@@ -12,6 +12,12 @@ export const MAX_CLOCK_IN_PICTURES = 3
 
 const refuse = (msg: string): never => {
   throw new RequestError(400, msg)
+}
+
+/** A choice or entry the user makes on the screen: its absence is told as what to do ("请选择…"). */
+function chosenText(body: JsonRecord, key: string, missing: string, max = 100): string {
+  const value = optionalText(body, key, { max, trim: true })
+  return value === '' ? refuse(missing) : value
 }
 
 function degreesOf(body: JsonRecord, key: string, limit: number): number {
@@ -25,7 +31,7 @@ type Common = Omit<NewClockIn, 'testMethod' | 'contractNumber' | 'projectName' |
 }
 
 function commonOf(session: Session, mode: ReportMode, body: JsonRecord): Common {
-  const reportType = requiredInteger(body, 'reportType')
+  const reportType = optionalInteger(body, 'reportType') ?? refuse('请选择时间节点')
   if (!timePoints[mode].some((point) => point.id === reportType)) refuse('请选择时间节点')
   const common = {
     userId: session.subjectId,
@@ -44,8 +50,8 @@ function commonOf(session: Session, mode: ReportMode, body: JsonRecord): Common 
 }
 
 function dispatchOf(db: Db, userId: number, body: JsonRecord): FieldDispatch {
-  const contractNumber = requiredText(body, 'contractNumber', { max: 100 })
-  const taskNo = requiredText(body, 'taskNo', { max: 100 })
+  const contractNumber = chosenText(body, 'contractNumber', '请选择合同编号')
+  const taskNo = chosenText(body, 'taskNo', '请选择派工编号')
   const dispatches = approvedTaskDispatchesOf(db, userId)
   if (!dispatches.some((d) => d.contract.contractNumber === contractNumber)) refuse('合同不在您的派工范围内')
   const dispatch = dispatches.find((d) => d.taskRn === taskNo && d.contract.contractNumber === contractNumber)
@@ -53,7 +59,7 @@ function dispatchOf(db: Db, userId: number, body: JsonRecord): FieldDispatch {
 }
 
 function monitoringMethodsOf(body: JsonRecord): string {
-  const text = requiredText(body, 'testMethod', { max: 500 })
+  const text = chosenText(body, 'testMethod', '请选择监测方法', 500)
   const names = text.split(METHOD_SEPARATOR)
   const listed = new Set(testMethods[3].map((method) => method.name))
   if (names.some((name) => !listed.has(name))) refuse('监测方法无效')
@@ -66,11 +72,11 @@ export function clockInInputOf(db: Db, session: Session, mode: ReportMode, body:
   const { fileInfo, ...common } = commonOf(session, mode, body)
   let fields: Pick<NewClockIn, 'testMethod' | 'contractNumber' | 'projectName' | 'taskId' | 'taskNo'>
   if (mode === 4) {
-    const reason = requiredText(body, 'testMethod', { max: 100 })
+    const reason = chosenText(body, 'testMethod', '请选择打卡事由')
     if (!testMethods[4].some((entry) => entry.name === reason)) refuse('请选择打卡事由')
     fields = { testMethod: reason, contractNumber: '', projectName: '', taskId: null, taskNo: '' }
   } else if (mode === 1) {
-    const taskNo = requiredText(body, 'taskNo', { max: 100 })
+    const taskNo = chosenText(body, 'taskNo', '请选择派遣编号')
     const contractNumber = optionalText(body, 'contractNumber', { max: 100 })
     const outing = approvedOutingsOf(db, session.subjectId).find((o) => o.taskRn === taskNo) ?? refuse('派遣编号不是您的公务外出')
     if (contractNumber !== '' && outing.contract?.contractNumber !== contractNumber) refuse('合同编号与派遣编号不符')
@@ -82,7 +88,7 @@ export function clockInInputOf(db: Db, session: Session, mode: ReportMode, body:
       taskNo,
     }
   } else {
-    const testMethod = mode === 3 ? monitoringMethodsOf(body) : requiredText(body, 'testMethod', { max: 100, trim: true })
+    const testMethod = mode === 3 ? monitoringMethodsOf(body) : chosenText(body, 'testMethod', '请输入检测方法')
     const dispatch = dispatchOf(db, session.subjectId, body)
     fields = {
       testMethod,

@@ -114,9 +114,14 @@ describe('clocking in', () => {
     ['a latitude past 90', 4, { reportType: 401, testMethod: '补卡', reportLat: 91 }, '参数 reportLat 应在 -90 到 90 之间'],
     ['an outing not one\u2019s own', 1, { reportType: 101, taskNo: 'GW-NOT-MINE' }, '派遣编号不是您的公务外出'],
     ['an outing with a contract not its own', 1, { reportType: 101, taskNo: 'own outing', contractNumber: 'X-1' }, '合同编号与派遣编号不符'],
-    ['a kind-2 without contract', 2, { reportType: 201, testMethod: '回弹法', taskNo: 'PG-1' }, '缺少参数 contractNumber'],
+    ['no time point', 4, { reportType: '', testMethod: '补卡' }, '请选择时间节点'],
+    ['no reason', 4, { reportType: 401, testMethod: '' }, '请选择打卡事由'],
+    ['an outing without dispatch', 1, { reportType: 101, taskNo: '' }, '请选择派遣编号'],
+    ['a kind-2 without method', 2, { reportType: 201, testMethod: ' ', taskNo: 'PG-1', contractNumber: 'c' }, '请输入检测方法'],
+    ['a kind-2 without contract', 2, { reportType: 201, testMethod: '回弹法', taskNo: 'PG-1' }, '请选择合同编号'],
+    ['a kind-3 without dispatch', 3, { reportType: 301, testMethod: '沉降观测', taskNo: '', contractNumber: 'c' }, '请选择派工编号'],
     ['a method not listed', 3, { reportType: 301, testMethod: '沉降观测 跳舞', taskNo: 'PG-1', contractNumber: 'c' }, '监测方法无效'],
-    ['no method ticked', 3, { reportType: 301, testMethod: '', taskNo: 'PG-1', contractNumber: 'c' }, '缺少参数 testMethod'],
+    ['no method ticked', 3, { reportType: 301, testMethod: '', taskNo: 'PG-1', contractNumber: 'c' }, '请选择监测方法'],
     ['four pictures', 4, { reportType: 401, testMethod: '补卡', fileInfo: 'a|b|c|d' }, '图片最多 3 张'],
   ])('refuses %s', async (_case, mode, change, msg) => {
     if ((change as { taskNo?: string }).taskNo === 'own outing') (change as { taskNo: string }).taskNo = zhangOuting().taskRn
