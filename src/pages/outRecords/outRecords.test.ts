@@ -135,10 +135,22 @@ describe('the visit form', () => {
     [{ visitEndDate: '' }, '请选择结束时间'],
     [{ mainVisitUser: '', mainVisitUserName: '' }, '请输入主要拜访人'],
     [{ remark: '' }, '请输入说明'],
+    [{ remark: '   ' }, '请输入说明'],
   ])('checks in order: %o stops with "%s"', async (change, message) => {
     const model = await filled()
     Object.assign(model.state, change)
     expect(visitCheck(model.state)).toBe(message)
+  })
+
+  it('a tap stopped by a check opens no 5 s window: the corrected tap right after sends', async () => {
+    const model = await filled()
+    model.state.remark = ''
+    await model.submit()
+    expect(sent()).toEqual([])
+    model.state.remark = '回访'
+    p.clock.advance(1000)
+    await model.submit()
+    expect(sent()).toHaveLength(1)
   })
 
   it('a refused visit keeps every field; a second tap within 5 s sends nothing more', async () => {

@@ -61,7 +61,8 @@ export function visitCheck(state: OutRecordsState): string | null {
   if (!state.visitBeginDate) return '请选择开始时间'
   if (!state.visitEndDate) return '请选择结束时间'
   if (state.mainVisitUser === '' && state.mainVisitUserName === '') return '请输入主要拜访人'
-  if (!state.remark) return '请输入说明'
+  // The explanation travels without blanks: one of blanks only would arrive empty.
+  if (!removeSpaces(state.remark)) return '请输入说明'
   return null
 }
 
