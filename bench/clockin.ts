@@ -7,10 +7,10 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
 import { signInAsStaff } from '../tests/e2e/app'
-import { openPhone } from '../tests/e2e/browser'
 import type { RunningServer } from '../tests/e2e/server'
 import { firstScreenFiles } from './firstScreen'
-import { CPU_SLOWDOWN, RUNS, gzipSize } from './figures'
+import { gzipSize } from './figures'
+import { timesToFirstTile } from './firstTiles'
 import { figuresOf } from './summary'
 
 /** The chunks that carry the clock-in screens: the second screen group (clock-in, its details) and the records list. */
@@ -23,31 +23,16 @@ function clockInChunkSize(): number {
     .reduce((total, name) => total + gzipSize(readFileSync(join(dir, name))), 0)
 }
 
-async function clockInToFirstTiles(browser: Browser, server: RunningServer): Promise<number[]> {
-  const times: number[] = []
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await openPhone(browser, server.url)
-    await context.grantPermissions(['geolocation'])
-    await context.setGeolocation({ latitude: 30.2771, longitude: 120.1296 })
-    await signInAsStaff(page)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    // Passed as source text: the runner's transpiler would otherwise wrap named functions in helpers the page lacks.
-    const elapsed = await page.evaluate<number>(`new Promise((resolve) => {
-      const tile = Array.from(document.querySelectorAll('button')).find((b) => b.textContent.trim() === '考勤打卡及外出报岗')
-      const start = performance.now()
-      tile.click()
-      const check = () => {
-        const drawn = document.querySelector('.clock-in-map img.leaflet-tile-loaded')
-        if (drawn && drawn.complete) requestAnimationFrame(() => resolve(performance.now() - start))
-        else requestAnimationFrame(check)
-      }
-      check()
-    })`)
-    times.push(elapsed)
-    await context.close()
-  }
-  return times
+function clockInToFirstTiles(browser: Browser, server: RunningServer): Promise<number[]> {
+  return timesToFirstTile(browser, server, {
+    async prepare(context, page) {
+      await context.grantPermissions(['geolocation'])
+      await context.setGeolocation({ latitude: 30.2771, longitude: 120.1296 })
+      await signInAsStaff(page)
+    },
+    start: `Array.from(document.querySelectorAll('button')).find((b) => b.textContent.trim() === '考勤打卡及外出报岗').click()`,
+    tile: '.clock-in-map img.leaflet-tile-loaded',
+  })
 }
 
 export async function reportClockIn(browser: Browser, server: RunningServer): Promise<void> {

@@ -6,11 +6,11 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
-import { openPhone } from '../tests/e2e/browser'
 import { openMapFixture } from '../tests/e2e/mapFixture'
 import type { RunningServer } from '../tests/e2e/server'
 import { firstScreenFiles } from './firstScreen'
-import { CPU_SLOWDOWN, RUNS, gzipSize } from './figures'
+import { gzipSize } from './figures'
+import { timesToFirstTile } from './firstTiles'
 import { figuresOf } from './summary'
 
 const MAP_CHUNK = /^(leafletMap|mapLayers|MapView)-[\w-]+\.(js|css)$/
@@ -27,28 +27,12 @@ function mapChunkSizes(): { js: number; css: number } {
 }
 
 /** Milliseconds from the call of choosePoint to the first tile drawn, in a fresh phone each run (nothing cached). */
-async function chooserToFirstTiles(browser: Browser, server: RunningServer): Promise<number[]> {
-  const times: number[] = []
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await openPhone(browser, server.url)
-    await openMapFixture(page, {})
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    // Passed as source text: the runner's transpiler would otherwise wrap named functions in helpers the page lacks.
-    const elapsed = await page.evaluate<number>(`new Promise((resolve) => {
-      const start = performance.now()
-      void window.mapFixture.choose({ latitude: 30.2778, longitude: 120.1326 })
-      const check = () => {
-        const tile = document.querySelector('img.leaflet-tile-loaded')
-        if (tile && tile.complete) requestAnimationFrame(() => resolve(performance.now() - start))
-        else requestAnimationFrame(check)
-      }
-      check()
-    })`)
-    times.push(elapsed)
-    await context.close()
-  }
-  return times
+function chooserToFirstTiles(browser: Browser, server: RunningServer): Promise<number[]> {
+  return timesToFirstTile(browser, server, {
+    prepare: (_context, page) => openMapFixture(page, {}),
+    start: 'void window.mapFixture.choose({ latitude: 30.2778, longitude: 120.1326 })',
+    tile: 'img.leaflet-tile-loaded',
+  })
 }
 
 export async function reportMap(browser: Browser, server: RunningServer): Promise<void> {

@@ -7,3 +7,8 @@ export function dateTimeText(ms: number = Date.now()): string {
 }
 
 export const DATE_TIME_PATTERN = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
+/** A record's number: `prefix`, the day of `at` ("YYYY-MM-DD …") as YYYYMMDD, and the id in at least four digits. */
+export function dayRecordNumber(prefix: string, at: string, id: number): string {
+  return `${prefix}${at.slice(0, 10).replaceAll('-', '')}${String(id).padStart(4, '0')}`
+}

@@ -1,6 +1,6 @@
 /** Job records: keeping one with its sub-projects, equipment and pictures as a workload confirmation; lists, details. */
 import { staffById } from '../accounts/accounts'
-import { dateTimeText } from '../core/clock'
+import { dateTimeText, dayRecordNumber } from '../core/clock'
 import type { Db } from '../core/db'
 import type { DateRange, Page, PageQuery } from '../core/paging'
 import {
@@ -13,10 +13,6 @@ import { attachFiles, fileInfoOf } from '../files/uploads'
 import type { JobInput, SubProject } from './jobInput'
 
 export const JOB_FILES = 'jobRecord'
-
-export function jobRecordNumber(at: string, id: number): string {
-  return `ZYJL${at.slice(0, 10).replaceAll('-', '')}${String(id).padStart(4, '0')}`
-}
 
 const earliest = (subs: readonly SubProject[]) => subs.map((s) => s.beginDate).sort()[0] ?? ''
 const latest = (subs: readonly SubProject[]) => subs.map((s) => s.endDate).sort().at(-1) ?? ''
@@ -95,7 +91,7 @@ export function commitJob(
       },
       at,
     )
-    db.prepare('UPDATE job_record SET rn = ?, confirm_id = ? WHERE id = ?').run(jobRecordNumber(at, id), confirmId, id)
+    db.prepare('UPDATE job_record SET rn = ?, confirm_id = ? WHERE id = ?').run(dayRecordNumber('ZYJL', at, id), confirmId, id)
     return id
   })()
 }

@@ -1,6 +1,6 @@
 /** Visit records of official outings: reading one from a request, keeping it with its confirmation, listing. */
 import type { Session } from '../core/auth'
-import { dateTimeText } from '../core/clock'
+import { dateTimeText, dayRecordNumber } from '../core/clock'
 import type { Db } from '../core/db'
 import { RequestError } from '../core/envelope'
 import type { DateRange, Page, PageQuery } from '../core/paging'
@@ -97,10 +97,6 @@ function confirmingContractOf(db: Db, input: VisitInput): number | null {
   return contracts.list.find((contract) => contract.customerId === input.unitId)?.id ?? null
 }
 
-export function visitRecordNumber(at: string, id: number): string {
-  return `WCJL${at.slice(0, 10).replaceAll('-', '')}${String(id).padStart(4, '0')}`
-}
-
 /** How the customer is asked to confirm: with a notice (the form), or silently (demo data). */
 export type AskToConfirm = (db: Db, confirmation: NewVisitConfirmation, at: string) => number
 
@@ -163,7 +159,7 @@ export function commitVisit(
             at,
           )
         : null
-    db.prepare('UPDATE visit_record SET rn = ?, confirm_id = ? WHERE id = ?').run(visitRecordNumber(at, id), confirmId, id)
+    db.prepare('UPDATE visit_record SET rn = ?, confirm_id = ? WHERE id = ?').run(dayRecordNumber('WCJL', at, id), confirmId, id)
     return id
   })()
 }
