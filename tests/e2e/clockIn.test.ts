@@ -1,31 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { encodePng } from '../../devserver/src/files/png'
-import { openMyEntry, signInAsStaff, topScreen, visibleText } from './app'
+import { openMyEntry, topScreen, visibleText } from './app'
+import { fieldPhone, pickerSheet } from './fieldPhone'
 import { expectAccessible, useJourney } from './journey'
 
 const journey = useJourney()
 
-/** Where the phone stands: 文三路, Hangzhou (WGS-84). */
-const HERE = { latitude: 30.2771, longitude: 120.1296 }
 const photo = { name: 'site.png', mimeType: 'image/png', buffer: encodePng(4, 3, (x, y) => [60 + x * 40, 120, 40 + y * 60]) }
-
-async function staffPhone(): Promise<Page> {
-  const { context, page } = await journey.phone()
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(HERE)
-  await signInAsStaff(page, '张伟')
-  return page
-}
-
-function sheet(page: Page, title: string): Locator {
-  return page.locator('.van-popup:visible', { has: page.locator('.van-picker__title', { hasText: title }) })
-}
 
 /** Opens the picker row `row`, turns the wheel to `option` and confirms. */
 async function pick(page: Page, row: string, option: string): Promise<void> {
   await topScreen(page).locator('.van-cell', { hasText: row }).first().click()
-  const picker = sheet(page, row)
+  const picker = pickerSheet(page, row)
   await picker.waitFor()
   const column = picker.locator('.van-picker-column')
   await column.getByRole('button', { name: option, exact: true }).dispatchEvent('click')
@@ -48,11 +35,17 @@ async function openClockIn(page: Page): Promise<void> {
 
 describe('clock-in', () => {
   it('张伟 clocks in for attendance with a camera picture and at a static load test, then finds both', async () => {
-    const page = await staffPhone()
+    const page = await fieldPhone(journey)
 
     await openClockIn(page)
     await tilesShown(page)
     await expectAccessible(page, '打卡报岗')
+    await topScreen(page).locator('.van-cell', { hasText: '时间节点' }).first().click()
+    await pickerSheet(page, '时间节点').waitFor()
+    await topScreen(page).locator('.clock-in-map-grey').waitFor()
+    await expectAccessible(page, '打卡报岗（时间节点选择）')
+    await pickerSheet(page, '时间节点').getByRole('button', { name: '取消' }).click()
+    await topScreen(page).locator('.clock-in-map-grey').waitFor({ state: 'detached' })
     await pick(page, '时间节点', '上班打卡')
     await pick(page, '打卡事由', '正常出勤')
     const input = topScreen(page).locator('input[type=file]')
@@ -106,7 +99,7 @@ describe('clock-in', () => {
 /** The first entry a picker offers (the caller's contracts come from the server). */
 async function firstOption(page: Page, row: string): Promise<string> {
   await topScreen(page).locator('.van-cell', { hasText: row }).first().click()
-  const picker = sheet(page, row)
+  const picker = pickerSheet(page, row)
   await picker.waitFor()
   const text = await picker.locator('.van-picker-column__item').first().innerText()
   await picker.getByRole('button', { name: '取消' }).click()

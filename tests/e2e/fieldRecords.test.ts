@@ -1,27 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { signInAsCustomer, signInAsStaff, storedKeys, topScreen, visibleText } from './app'
+import { signInAsCustomer, storedKeys, topScreen, visibleText } from './app'
+import { fieldPhone, pickerSheet } from './fieldPhone'
 import { expectAccessible, useJourney } from './journey'
 
 const journey = useJourney()
 
-const HERE = { latitude: 30.2771, longitude: 120.1296 }
-
-async function staffPhone(): Promise<Page> {
-  const { context, page } = await journey.phone()
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(HERE)
-  await signInAsStaff(page, '张伟')
-  return page
-}
-
-function sheet(page: Page, title: string): Locator {
-  return page.locator('.van-popup:visible', { has: page.locator('.van-picker__title', { hasText: title }) })
-}
-
 /** Confirms the open one-column picker `title` on `option`. */
 async function pickOption(page: Page, title: string, option: string): Promise<void> {
-  const picker = sheet(page, title)
+  const picker = pickerSheet(page, title)
   await picker.waitFor()
   const column = picker.locator('.van-picker-column')
   await column.getByRole('button', { name: option, exact: true }).dispatchEvent('click')
@@ -32,7 +19,7 @@ async function pickOption(page: Page, title: string, option: string): Promise<vo
 
 /** Confirms a date-time picker where it opens. */
 async function confirmMoment(page: Page, title: string): Promise<void> {
-  const picker = sheet(page, title)
+  const picker = pickerSheet(page, title)
   await picker.waitFor()
   await picker.getByRole('button', { name: '下一步' }).click()
   await picker.getByRole('button', { name: '确认' }).click()
@@ -67,7 +54,7 @@ describe('visit and job records', () => {
     await customer.locator('.tab-bar').waitFor()
     await expect.poll(() => customer.getByTestId('notice-dot').count(), { timeout: 7000 }).toBe(0)
 
-    const page = await staffPhone()
+    const page = await fieldPhone(journey)
     await page.getByRole('button', { name: '外出简易记录' }).click()
     await row(page, '派遣编号').waitFor()
     await expectAccessible(page, '外出简易记录')
@@ -77,7 +64,7 @@ describe('visit and job records', () => {
     await topScreen(page).getByRole('button', { name: '选择拜访单位' }).click()
     await pickOption(page, '拜访单位', '杭州澄明建设有限公司')
     await topScreen(page).getByRole('button', { name: '选择主要拜访人' }).click()
-    const people = sheet(page, '主要拜访人')
+    const people = pickerSheet(page, '主要拜访人')
     const person = await people.locator('.van-picker-column__item').first().innerText()
     await pickOption(page, '主要拜访人', person)
     await topScreen(page).getByLabel('说明').fill('回访 管廊检测进度')
@@ -99,7 +86,7 @@ describe('visit and job records', () => {
   })
 
   it('张伟 writes a job record through the equipment step and opens it', async () => {
-    const page = await staffPhone()
+    const page = await fieldPhone(journey)
     await page.getByRole('button', { name: '作业简易记录' }).click()
     await row(page, '派工编号').waitFor()
     await row(page, '派工编号').click()

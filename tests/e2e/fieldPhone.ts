@@ -1,0 +1,20 @@
+/** The phone of a staff member out in the field: the position granted, signed in; and its picker sheets. */
+import type { Locator, Page } from 'playwright-core'
+import { signInAsStaff } from './app'
+import type { Journey } from './journey'
+
+/** Where the field phone stands: 文三路, Hangzhou (WGS-84). */
+export const FIELD_SPOT = { latitude: 30.2771, longitude: 120.1296 }
+
+export async function fieldPhone(journey: Journey, account = '张伟'): Promise<Page> {
+  const { context, page } = await journey.phone()
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation(FIELD_SPOT)
+  await signInAsStaff(page, account)
+  return page
+}
+
+/** The open picker sheet titled `title`. */
+export function pickerSheet(page: Page, title: string): Locator {
+  return page.locator('.van-popup:visible', { has: page.locator('.van-picker__title', { hasText: title }) })
+}
