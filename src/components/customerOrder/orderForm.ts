@@ -8,9 +8,7 @@ import type { CustomerContract } from '@/api/customer'
 import { minuteText } from '@/components/pickers/dateTime'
 import { chooseSite as chooseMapSite, hasSitePoint, sitePoint, viewSite, type Site } from '@/components/map/site'
 import type { Platform } from '@/platform'
-
-type Text = string | null | undefined
-const text = (value: Text | number) => (value === null || value === undefined ? '' : String(value))
+import { textOf } from '@/utils/text'
 
 /** The eight fields an order takes from its contract. */
 export interface OrderContract {
@@ -65,13 +63,13 @@ export function noContract(): OrderContract {
 export function contractOfEntry(entry: CustomerContract): OrderContract {
   return {
     contractId: entry.id,
-    projectNumber: text(entry.projectNumber),
-    customerNumber: text(entry.customerNumber),
-    projectName: text(entry.projectName),
-    projectLinkmanName: text(entry.projectLinkmanName),
-    linkmanPhone: text(entry.linkmanPhone),
-    projectManagerName: text(entry.projectManagerName),
-    managerPhone: text(entry.managerPhone),
+    projectNumber: textOf(entry.projectNumber),
+    customerNumber: textOf(entry.customerNumber),
+    projectName: textOf(entry.projectName),
+    projectLinkmanName: textOf(entry.projectLinkmanName),
+    linkmanPhone: textOf(entry.linkmanPhone),
+    projectManagerName: textOf(entry.projectManagerName),
+    managerPhone: textOf(entry.managerPhone),
   }
 }
 

@@ -21,13 +21,12 @@ import { createSubmission } from '@/components/submission'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { createHandoff } from '@/utils/handoff'
-import { removeSpaces, toMinute, withSeconds } from '@/utils/text'
+import { removeSpaces, textOf, toMinute, withSeconds } from '@/utils/text'
 
 export const TRACK = '/pageA/map/map'
 const ORDER_PICKER_TYPE = 7
 
 type Text = string | number | null | undefined
-const text = (value: Text) => (value === null || value === undefined ? '' : String(value))
 
 export interface WorkOrderState extends OrderDetails {
   id: string
@@ -46,7 +45,7 @@ export interface WorkOrderState extends OrderDetails {
 export type WorkOrderAction = 'dispatch' | 'track' | 'submit' | 'submitted'
 
 export function workOrderAction(state: Pick<WorkOrderState, 'type' | 'submitState' | 'commitState'>): WorkOrderAction {
-  if (state.type === 1) return state.commitState === 0 || state.commitState === '0' || text(state.commitState) === '' ? 'dispatch' : 'track'
+  if (state.type === 1) return state.commitState === 0 || state.commitState === '0' || textOf(state.commitState) === '' ? 'dispatch' : 'track'
   return state.submitState ? 'submitted' : 'submit'
 }
 
@@ -82,22 +81,22 @@ export function createWorkOrderDetails(p: Platform) {
   function take(order: CustomerDispatchOrder | StaffDispatchOrder, phones: { linkman: Text; manager: Text }): void {
     Object.assign(state, {
       contractId: order.contractId ?? '',
-      projectNumber: text(order.contractNumber),
-      projectName: text(order.projectName),
-      projectLinkmanName: text(order.projectLinkmanName),
-      linkmanPhone: text(phones.linkman),
-      projectManagerName: text(order.projectManagerName),
-      managerPhone: text(phones.manager),
-      userName: text(order.userName),
-      userPhone: text(order.userPhone),
-      rn: text(order.rn),
-      projectAddress: text(order.projectAddress),
+      projectNumber: textOf(order.contractNumber),
+      projectName: textOf(order.projectName),
+      projectLinkmanName: textOf(order.projectLinkmanName),
+      linkmanPhone: textOf(phones.linkman),
+      projectManagerName: textOf(order.projectManagerName),
+      managerPhone: textOf(phones.manager),
+      userName: textOf(order.userName),
+      userPhone: textOf(order.userPhone),
+      rn: textOf(order.rn),
+      projectAddress: textOf(order.projectAddress),
       reportLng: order.reportLng ?? '',
       reportLat: order.reportLat ?? '',
       beginTime: toMinute(order.beginTime),
       endTime: toMinute(order.endTime),
-      serviceContent: text(order.serviceContent),
-      remark: text(order.remark),
+      serviceContent: textOf(order.serviceContent),
+      remark: textOf(order.remark),
       loaded: true,
     })
   }

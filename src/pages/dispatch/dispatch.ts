@@ -20,7 +20,7 @@ import { createSubmission } from '@/components/submission'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { createHandoff } from '@/utils/handoff'
-import { removeSpaces, withSeconds } from '@/utils/text'
+import { removeSpaces, textOf, withSeconds } from '@/utils/text'
 
 export const WORK_ORDER = '/pageA/workOrderDetails/workOrderDetails'
 /** The customer's contracts for dispatch orders. */
@@ -54,8 +54,6 @@ export function dispatchRequest(form: DispatchFormState): DispatchOrderCommit {
   }
 }
 
-const storeText = (value: unknown) => (value === null || value === undefined ? '' : String(value))
-
 export function createDispatch(p: Platform) {
   const state = reactive<DispatchFormState>(emptyOrder())
   const pickers = createMomentPickers(p, ['begin', 'end'] as const)
@@ -81,8 +79,8 @@ export function createDispatch(p: Platform) {
 
     onLoad(query: PageQuery = {}): Promise<void> {
       pickers.reset()
-      state.userName = storeText(p.store.get('name'))
-      state.userPhone = storeText(p.store.get('phone'))
+      state.userName = textOf(p.store.get('name'))
+      state.userPhone = textOf(p.store.get('phone'))
       if (query.flag !== undefined) records.state.tab = RECORDS_TAB
       return records.onLoad()
     },

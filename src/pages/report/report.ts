@@ -15,7 +15,7 @@ import type { RegionNode } from '@/data/regionNode'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { createHandoff } from '@/utils/handoff'
-import { removeSpaces, withSeconds } from '@/utils/text'
+import { removeSpaces, textOf, withSeconds } from '@/utils/text'
 
 export const DELIVERY = '/pages/deliveryNote/deliveryNote'
 /** The customer's contracts for report requirements. */
@@ -62,8 +62,6 @@ export function reportRequest(form: ReportFormState): ReportRequirementCommit {
     remark: removeSpaces(form.remark),
   }
 }
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
 /** The region tree, loaded once as its own chunk. */
 let regionTreeLoad: Promise<readonly RegionNode[]> | null = null
@@ -125,8 +123,8 @@ export function createReport(p: Platform) {
 
     onLoad(query: PageQuery = {}): Promise<void> {
       pickers.reset()
-      state.receiveName = text(p.store.get('name'))
-      state.receivePhone = text(p.store.get('phone'))
+      state.receiveName = textOf(p.store.get('name'))
+      state.receivePhone = textOf(p.store.get('phone'))
       if (query.flag !== undefined) records.state.tab = RECORDS_TAB
       return Promise.all([fillRegion(), records.onLoad()]).then(() => undefined)
     },
@@ -134,10 +132,10 @@ export function createReport(p: Platform) {
       const { project } = handoff.onShow()
       if (!project) return
       state.contractId = project.id
-      state.projectNumber = text(project.projectNumber)
-      state.customerNumber = text(project.customerNumber)
-      state.projectName = text(project.projectName)
-      state.projectLinkmanName = text(project.projectLinkmanName)
+      state.projectNumber = textOf(project.projectNumber)
+      state.customerNumber = textOf(project.customerNumber)
+      state.projectName = textOf(project.projectName)
+      state.projectLinkmanName = textOf(project.projectLinkmanName)
     },
     onUnload(): void {
       handoff.onUnload()
