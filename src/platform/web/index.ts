@@ -1,11 +1,10 @@
 import { platform } from '../index'
-import type { Geocoder, Http, Location, Navigator, Platform, Scanner } from '../types'
+import type { Geocoder, Http, Location, Navigator, Permissions, Platform, Scanner } from '../types'
 import { createWebClock } from './clock'
 import { createWebConsent } from './consent'
 import { createWebDevice } from './device'
 import { createWebHttp } from './http'
 import { createWebMap } from './map'
-import { createWebPermissions } from './permissions'
 import { createWebPush } from './push'
 import { createWebStore } from './store'
 import { createAppStore, createPhone } from './system'
@@ -27,6 +26,15 @@ function lazyGeocoder(http: Http): Geocoder {
   return {
     reverse: (latitude, longitude) =>
       import('./geocoder').then((m) => m.createGeocoder(http).reverse(latitude, longitude), notLoaded('geocoder')),
+  }
+}
+
+/** The permission checks load with the first screen that asks for one. */
+function lazyPermissions(): Permissions {
+  const permissions = () => import('./permissions').then((m) => m.createWebPermissions())
+  return {
+    check: (kind) => permissions().then((p) => p.check(kind)),
+    request: (kind) => permissions().then((p) => p.request(kind)),
   }
 }
 
@@ -53,7 +61,7 @@ export function createWebPlatform(nav: Navigator): Platform {
     geocoder: lazyGeocoder(http),
     map: createWebMap(platform),
     phone: createPhone(),
-    permissions: createWebPermissions(),
+    permissions: lazyPermissions(),
     scanner: lazyScanner(),
     appStore: createAppStore('web'),
     clock: createWebClock(),
