@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openHubTab, openMyEntry, openTab, signInAsCustomer, signInAsStaff, topScreen, visibleText } from './app'
+import { formRow, openHubTab, openMyEntry, openTab, signInAsCustomer, signInAsStaff, topScreen, visibleText } from './app'
+import { routes } from '../../src/router/routes'
 import type { PhoneOptions } from './browser'
 import { expectAccessible, useJourney } from './journey'
 
@@ -20,6 +21,11 @@ interface Tour {
 }
 
 const stop = (screen: string, reach: (page: Page) => Promise<void>): Stop => ({ screen, reach })
+
+/** Waits until the screen of `route` is the one on top. */
+async function shows(page: Page, route: string): Promise<void> {
+  await page.locator(`section.page[data-route="${route}"]`).filter({ visible: true }).waitFor()
+}
 
 async function back(page: Page, landsOn: string): Promise<void> {
   await page.goBack()
@@ -48,9 +54,30 @@ const monthCard = (page: Page, text: string) => topScreen(page).locator('.month-
 
 const tile = (page: Page, caption: string) => topScreen(page).getByRole('button', { name: caption, exact: true })
 
+async function openTile(page: Page, caption: string, title: string): Promise<void> {
+  await tile(page, caption).click()
+  await visibleText(page, title)
+}
+
+/** In the records hub: opens the first card of `kind` that mentions `text`. */
+async function openHubCard(page: Page, kind: string, text: string): Promise<void> {
+  await topScreen(page).locator('.hub-list .card', { hasText: kind }).filter({ hasText: text }).first().click()
+}
+
+const pickerEntries = (page: Page) => topScreen(page).locator('.out-list-entry')
+
+/** On an equipment form: looks an item up by its number and waits for its card. */
+async function searchItem(page: Page, enumber: string): Promise<void> {
+  await topScreen(page).getByRole('textbox', { name: '设备编号' }).fill(enumber)
+  await topScreen(page).getByRole('button', { name: '搜索', exact: true }).click()
+  await topScreen(page).locator('article.item', { hasText: enumber }).waitFor()
+  await page.locator('.van-toast').filter({ visible: true }).waitFor({ state: 'hidden' })
+}
+
 /**
  * Every built screen, per role, in the order a user reaches them. A new screen adds a stop where its role reaches it
- * (or a tour of its own); the test prints the stops it checked, so a screen left out shows.
+ * (or a tour of its own); the test prints the stops it checked with the route each showed, and the routes of the
+ * route table that no stop showed, so a screen left out shows.
  */
 const tours: Tour[] = [
   {
@@ -161,7 +188,7 @@ const tours: Tour[] = [
       stop('意见反馈', async (page) => {
         await back(page, '我的申请')
         await openMyEntry(page, '意见反馈')
-        await visibleText(page, '意见反馈')
+        await shows(page, 'pages/feedback/feedback')
       }),
       stop('关于澄岳', async (page) => {
         await back(page, '意见反馈')
@@ -178,6 +205,81 @@ const tours: Tour[] = [
         await topScreen(page).getByRole('button', { name: '删除' }).waitFor()
       }),
       stop('请假申请 · 删除确认', (page) => sheetOpened(page, () => topScreen(page).getByRole('button', { name: '删除' }).click())),
+      stop('公务外出申请及审批', async (page) => {
+        await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
+        await back(page, '申请记录')
+        await backToTabs(page)
+        await openTile(page, '公务外出申请', '公务外出申请及审批')
+      }),
+      stop('公务外出申请 · 开始时间', (page) => sheetOpened(page, () => formRow(page, '计划外出开始时间').click())),
+      stop('选择 (外出的工程编号)', async (page) => {
+        await closeSheet(page)
+        await formRow(page, '工程编号').click()
+        await pickerEntries(page).first().waitFor()
+      }),
+      stop('人员选择', async (page) => {
+        await pickerEntries(page).first().click()
+        await visibleText(page, '公务外出申请及审批')
+        await formRow(page, '外出人员').click()
+        await topScreen(page).locator('.sel-user-row').first().waitFor()
+      }),
+      stop('公务派遣记录', async (page) => {
+        await back(page, '公务外出申请及审批')
+        await topScreen(page).getByRole('button', { name: '公务派遣记录' }).click()
+        await monthCard(page, 'GW20261205001').waitFor()
+      }),
+      stop('公务外出申请及审批 (申请人)', async (page) => {
+        await monthCard(page, 'GW20261205001').click()
+        await formRow(page, '外出事由').waitFor()
+      }),
+      stop('作业派工申请及审批', async (page) => {
+        await page.goBack()
+        await backToTabs(page)
+        await openTile(page, '作业派工申请', '作业派工申请及审批')
+      }),
+      stop('选择 (派工的工程编号)', async (page) => {
+        await formRow(page, '工程编号').click()
+        await pickerEntries(page).first().waitFor()
+      }),
+      stop('作业派工记录', async (page) => {
+        await back(page, '作业派工申请及审批')
+        await topScreen(page).getByRole('button', { name: '作业派工记录' }).click()
+        await monthCard(page, 'PG20261219001').waitFor()
+      }),
+      stop('作业派工申请及审批 (申请人)', async (page) => {
+        await monthCard(page, 'PG20261219001').click()
+        await formRow(page, '派工编号').waitFor()
+      }),
+      stop('设备借用或流转', async (page) => {
+        await page.goBack()
+        await backToTabs(page)
+        await openTile(page, '设备租借及流转', '设备借用或流转')
+        await searchItem(page, 'CY-HT-001')
+      }),
+      stop('选择 (借用的派工编号)', async (page) => {
+        await formRow(page, '派工编号').click()
+        await pickerEntries(page).first().waitFor()
+      }),
+      stop('设备借用 · 开始日期', async (page) => {
+        await back(page, '设备借用或流转')
+        await sheetOpened(page, () => formRow(page, '预计设备使用开始日期').click())
+      }),
+      stop('设备借用 · 相机权限', async (page) => {
+        await closeSheet(page)
+        await sheetOpened(page, () => topScreen(page).getByRole('button', { name: '扫码' }).click())
+      }),
+      stop('设备借用 · 扫码 (手动输入)', async (page) => {
+        await page.getByRole('dialog').getByRole('button', { name: '确认' }).click()
+        await page.getByRole('dialog', { name: '扫描设备二维码' }).getByLabel('手动输入设备编号').waitFor()
+      }),
+      stop('设备归还', async (page) => {
+        const overlay = page.getByRole('dialog', { name: '扫描设备二维码' })
+        await overlay.getByRole('button', { name: '取消' }).click()
+        await overlay.waitFor({ state: 'detached' })
+        await backToTabs(page)
+        await openTile(page, '设备归还', '设备归还')
+        await searchItem(page, 'CY-DC-004')
+      }),
     ],
   },
   {
@@ -200,6 +302,28 @@ const tours: Tour[] = [
       stop('请假详情 · 拒绝说明', (page) =>
         sheetOpened(page, () => topScreen(page).getByRole('button', { name: '拒绝', exact: true }).click()),
       ),
+      stop('公务外出申请及审批 (审批人)', async (page) => {
+        await page.getByRole('dialog', { name: '拒绝说明' }).getByRole('button', { name: '关闭' }).click()
+        await back(page, '申请记录')
+        await openHubCard(page, '张伟提交的公务外出申请', '杭州地铁5号线桩基检测')
+        await topScreen(page).getByRole('button', { name: '同意', exact: true }).waitFor()
+      }),
+      stop('作业派工申请及审批 (审批人)', async (page) => {
+        await back(page, '申请记录')
+        await openHubCard(page, '张伟提交的作业派工申请', 'PG20261221001')
+        await topScreen(page).getByRole('button', { name: '同意', exact: true }).waitFor()
+      }),
+      stop('设备借用或流转 (审批人)', async (page) => {
+        await back(page, '申请记录')
+        await openHubCard(page, '张伟提交的设备借用或流转申请', '静载荷测试仪 RS-JYC')
+        await topScreen(page).locator('article.item').first().waitFor()
+      }),
+      stop('设备及流转归还确认 (申请人)', async (page) => {
+        await back(page, '申请记录')
+        await topScreen(page).getByRole('tab', { name: '已提交' }).click()
+        await openHubCard(page, '李娜提交的设备归还申请', '基桩动测仪 RSM-PRT')
+        await topScreen(page).locator('article.item').first().waitFor()
+      }),
     ],
   },
   {
@@ -210,7 +334,7 @@ const tours: Tour[] = [
       stop('我的 (客户)', (page) => openTab(page, '我的')),
       stop('意见反馈 (客户)', async (page) => {
         await openMyEntry(page, '意见反馈')
-        await visibleText(page, '意见反馈')
+        await shows(page, 'pages/feedback/feedback')
       }),
       stop('关于我们 (客户)', async (page) => {
         await back(page, '意见反馈')
@@ -299,20 +423,31 @@ const tours: Tour[] = [
   },
 ]
 
+/** The route of the screen on top (none while the app shows no screen, as after leaving it). */
+async function shownRoute(page: Page): Promise<string | undefined> {
+  const shown = await topScreen(page).evaluateAll((sections) => sections.map((section) => section.dataset.route ?? ''))
+  return shown.at(-1)
+}
+
 describe('accessibility', () => {
   it('every built screen of both roles passes axe', async () => {
     const visited: string[] = []
+    const shownRoutes = new Set<string>()
     const failures: string[] = []
     for (const tour of tours) {
       const { context, page } = await journey.phone(tour.phone)
       for (const { screen, reach } of tour.stops) {
         await reach(page)
-        visited.push(`${tour.who}: ${screen}`)
+        const route = await shownRoute(page)
+        if (route) shownRoutes.add(route)
+        visited.push(`${tour.who}: ${screen}${route ? ` (${route})` : ''}`)
         await expectAccessible(page, screen).catch((error: Error) => failures.push(error.message))
       }
       await context.close()
     }
+    const notShown = routes.map((route) => route.path).filter((path) => !shownRoutes.has(path))
     console.log(`Screens checked:\n  ${visited.join('\n  ')}`)
+    console.log(`Routes never shown (${notShown.length} of ${routes.length}):\n  ${notShown.join('\n  ') || 'none'}`)
     expect(failures.join('\n\n')).toBe('')
   })
 })

@@ -74,6 +74,12 @@ export function topScreen(page: Page) {
   return page.locator('section.page:visible')
 }
 
+/** A form row (Vant cell) of the top screen by its label; a required row's label ends in "*". */
+export function formRow(page: Page, label: string) {
+  const title = page.locator('.van-cell__title', { hasText: new RegExp(`^${label}\\*?$`) })
+  return topScreen(page).locator('.van-cell', { has: title })
+}
+
 export type HubTabTitle = '待处理' | '已处理' | '已提交' | '未提交/退回'
 
 /** From the staff workbench: opens the records hub through the counter of `tab` and waits for its cards. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openHubTab, signInAsStaff, topScreen, visibleText } from './app'
+import { formRow, openHubTab, signInAsStaff, topScreen, visibleText } from './app'
 import { FAKE_CAMERA_ARGS, launchChromium, openPhone } from './browser'
 import { expectAccessible, useJourney } from './journey'
 
@@ -41,12 +41,6 @@ async function cardRows(item: Locator): Promise<string[]> {
       return `${label}=${value}`
     }),
   )
-}
-
-/** A form row (Vant cell) by its label; a required row's label ends in "*". */
-function formRow(page: Page, label: string): Locator {
-  const title = page.locator('.van-cell__title', { hasText: new RegExp(`^${label}\\*?$`) })
-  return topScreen(page).locator('.van-cell', { has: title })
 }
 
 async function pickToday(page: Page, label: string, check = false): Promise<string> {
