@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { formRow, openHubTab, openMyEntry, openTab, signInAsCustomer, signInAsStaff, topScreen, visibleText } from './app'
 import { routes } from '../../src/router/routes'
@@ -6,6 +6,9 @@ import type { PhoneOptions } from './browser'
 import { expectAccessible, useJourney } from './journey'
 
 const journey = useJourney()
+
+/** Where the phone stands for clock-ins: 文三路, Hangzhou (WGS-84). */
+const HERE = { latitude: 30.2771, longitude: 120.1296 }
 
 /** A screen, or a sheet or dialog over one, and how to reach it from the stop before. */
 interface Stop {
@@ -44,10 +47,16 @@ async function closeSheet(page: Page): Promise<void> {
   await page.locator('.van-popup:visible').waitFor({ state: 'hidden' })
 }
 
-/** Back from a screen opened over the tabs, until the tab bar shows. */
+/** Back, one screen at a time, until a tab screen with its tab bar shows. */
 async function backToTabs(page: Page): Promise<void> {
-  await page.goBack()
-  await page.locator('.tab-bar').filter({ visible: true }).waitFor()
+  const tabBar = page.locator('.tab-bar').filter({ visible: true })
+  const stack = page.locator('section.page')
+  while (!(await tabBar.isVisible())) {
+    const depth = await stack.count()
+    await page.goBack()
+    await expect.poll(() => stack.count()).toBeLessThan(depth)
+    await expect.poll(() => topScreen(page).count()).toBe(1)
+  }
 }
 
 const monthCard = (page: Page, text: string) => topScreen(page).locator('.month-card', { hasText: text })
@@ -280,6 +289,90 @@ const tours: Tour[] = [
         await openTile(page, '设备归还', '设备归还')
         await searchItem(page, 'CY-DC-004')
       }),
+      stop('打卡报岗', async (page) => {
+        await page.context().grantPermissions(['geolocation'])
+        await page.context().setGeolocation(HERE)
+        await backToTabs(page)
+        await tile(page, '考勤打卡及外出报岗').click()
+        await topScreen(page).getByRole('tab', { name: '考勤打卡', exact: true }).waitFor()
+        await expect.poll(() => topScreen(page).locator('.clock-in-map-address > span').innerText(), { timeout: 15_000 }).not.toBe('')
+      }),
+      stop('打卡报岗 · 时间节点', (page) => sheetOpened(page, () => formRow(page, '时间节点').click())),
+      stop('打卡报岗 (静载试验)', async (page) => {
+        await closeSheet(page)
+        await topScreen(page).getByRole('tab', { name: '静载试验', exact: true }).click()
+        await formRow(page, '合同编号').waitFor()
+      }),
+      stop('打卡记录', async (page) => {
+        await backToTabs(page)
+        await openMyEntry(page, '打卡记录')
+        await topScreen(page).locator('.records-card').first().waitFor()
+      }),
+      stop('打卡报岗详情', async (page) => {
+        await topScreen(page).locator('.records-card').first().click()
+        await shows(page, 'pageA/clockInDetails/clockInDetails')
+      }),
+      stop('外出简易记录', async (page) => {
+        await backToTabs(page)
+        await openTab(page, '工作台')
+        await tile(page, '外出简易记录').click()
+        await shows(page, 'pages/outRecords/outRecords')
+        await formRow(page, '派遣编号').waitFor()
+      }),
+      stop('选择 (外出记录的派遣编号)', async (page) => {
+        await formRow(page, '派遣编号').click()
+        await pickerEntries(page).first().waitFor()
+      }),
+      stop('外出简易记录列表', async (page) => {
+        await page.goBack()
+        await shows(page, 'pages/outRecords/outRecords')
+        await topScreen(page).getByRole('button', { name: '外出记录列表' }).click()
+        await topScreen(page).locator('.month-card').first().waitFor()
+      }),
+      stop('外出简易记录详情', async (page) => {
+        await topScreen(page).locator('.month-card').first().click()
+        await shows(page, 'pageA/outRecordsDetails/outRecordsDetails')
+      }),
+      stop('作业简易记录', async (page) => {
+        await backToTabs(page)
+        await tile(page, '作业简易记录').click()
+        await shows(page, 'pageA/JobRecords/JobRecords')
+        await formRow(page, '派工编号').waitFor()
+      }),
+      stop('选择 (作业记录的派工编号)', async (page) => {
+        await formRow(page, '派工编号').click()
+        await pickerEntries(page).first().waitFor()
+      }),
+      stop('作业设备确认', async (page) => {
+        await pickerEntries(page).filter({ hasText: 'PG20261204001' }).click()
+        await expect.poll(() => formRow(page, '工程名称').innerText()).toContain('杭州地铁5号线桩基检测')
+        const block = topScreen(page).getByRole('region', { name: '子工程(1)' })
+        await block.getByLabel('子工程名称').fill('桩基检测')
+        await block.getByLabel('服务内容').fill('低应变法')
+        await block.getByLabel('工作量').fill('8')
+        await block.getByLabel('单位').fill('根')
+        for (const label of ['作业时间始', '作业时间止']) {
+          await block.locator('.van-cell', { hasText: label }).click()
+          const picker = page.locator('.van-popup:visible', { has: page.locator('.van-picker__title', { hasText: '选择时间' }) })
+          await picker.getByRole('button', { name: '下一步' }).click()
+          await picker.getByRole('button', { name: '确认' }).click()
+          await picker.waitFor({ state: 'hidden' })
+        }
+        await topScreen(page).getByRole('radio', { name: '否' }).first().click()
+        await topScreen(page).getByRole('button', { name: '下一步' }).click()
+        await shows(page, 'pages/equipmentQualification/equipmentQualification')
+        await topScreen(page).getByRole('region', { name: '设备1' }).waitFor()
+      }),
+      stop('作业简易记录列表', async (page) => {
+        await page.goBack()
+        await shows(page, 'pageA/JobRecords/JobRecords')
+        await topScreen(page).getByRole('button', { name: '作业记录列表' }).click()
+        await topScreen(page).locator('.month-card').first().waitFor()
+      }),
+      stop('作业简易记录详情', async (page) => {
+        await topScreen(page).locator('.month-card').first().click()
+        await shows(page, 'pageA/JobRecordsDetails/JobRecordsDetails')
+      }),
     ],
   },
   {
@@ -308,7 +401,11 @@ const tours: Tour[] = [
         await openHubCard(page, '张伟提交的公务外出申请', '杭州地铁5号线桩基检测')
         await topScreen(page).getByRole('button', { name: '同意', exact: true }).waitFor()
       }),
+      stop('公务外出申请及审批 · 同意说明', (page) =>
+        sheetOpened(page, () => topScreen(page).getByRole('button', { name: '同意', exact: true }).click()),
+      ),
       stop('作业派工申请及审批 (审批人)', async (page) => {
+        await page.getByRole('dialog', { name: '同意说明' }).getByRole('button', { name: '关闭' }).click()
         await back(page, '申请记录')
         await openHubCard(page, '张伟提交的作业派工申请', 'PG20261221001')
         await topScreen(page).getByRole('button', { name: '同意', exact: true }).waitFor()
@@ -330,8 +427,14 @@ const tours: Tour[] = [
     who: 'customer',
     stops: [
       stop('客户工作台', (page) => signInAsCustomer(page)),
-      stop('联系澄岳', (page) => openTab(page, '联系澄岳')),
-      stop('我的 (客户)', (page) => openTab(page, '我的')),
+      stop('联系澄岳', async (page) => {
+        await openTab(page, '联系澄岳')
+        await shows(page, 'pages/communicate/communicate')
+      }),
+      stop('我的 (客户)', async (page) => {
+        await openTab(page, '我的')
+        await shows(page, 'pages/my/my')
+      }),
       stop('意见反馈 (客户)', async (page) => {
         await openMyEntry(page, '意见反馈')
         await shows(page, 'pages/feedback/feedback')
@@ -342,17 +445,21 @@ const tours: Tour[] = [
         await visibleText(page, '关于澄岳')
       }),
       ...[
-        ['合同查询及确认', '合同详情查询及确认列表'],
-        ['服务方作业量的确认', '客户对服务方工作量确认单列表'],
-        ['服务方资料的签收', '签收服务方资料列表'],
-        ['服务方来访的确认', '服务方来访确认单列表'],
-      ].map(([entry, title]) =>
+        ['合同查询及确认', '合同详情查询及确认列表', '合同详情查询及确认', 'pages/contract/contract'],
+        ['服务方作业量的确认', '客户对服务方工作量确认单列表', '客户对服务方工作量确认单', 'pages/workForm/workForm'],
+        ['服务方资料的签收', '签收服务方资料列表', '对服务方提供资料的签收', 'pages/signFor/signFor'],
+        ['服务方来访的确认', '服务方来访确认单列表', '服务方来访确认单', 'pages/visitForm/visitForm'],
+      ].flatMap(([entry, title, details, detailsRoute]) => [
         stop(title, async (page) => {
           await backToTabs(page)
           await openMyEntry(page, entry)
           await topScreen(page).locator('.month-card').first().waitFor()
         }),
-      ),
+        stop(details, async (page) => {
+          await topScreen(page).locator('.month-card').first().click()
+          await shows(page, detailsRoute)
+        }),
+      ]),
       stop('客户派工单列表', async (page) => {
         await backToTabs(page)
         await openMyEntry(page, '客户派工记录')
@@ -425,29 +532,42 @@ const tours: Tour[] = [
 
 /** The route of the screen on top (none while the app shows no screen, as after leaving it). */
 async function shownRoute(page: Page): Promise<string | undefined> {
+  // A screen sliding in or out shows beside the one on top until it settles.
+  await expect.poll(() => topScreen(page).count()).toBeLessThanOrEqual(1)
   const shown = await topScreen(page).evaluateAll((sections) => sections.map((section) => section.dataset.route ?? ''))
-  return shown.at(-1)
+  return shown[0]
 }
 
-describe('accessibility', () => {
-  it('every built screen of both roles passes axe', async () => {
-    const visited: string[] = []
-    const shownRoutes = new Set<string>()
-    const failures: string[] = []
-    for (const tour of tours) {
-      const { context, page } = await journey.phone(tour.phone)
-      for (const { screen, reach } of tour.stops) {
-        await reach(page)
-        const route = await shownRoute(page)
-        if (route) shownRoutes.add(route)
-        visited.push(`${tour.who}: ${screen}${route ? ` (${route})` : ''}`)
-        await expectAccessible(page, screen).catch((error: Error) => failures.push(error.message))
-      }
-      await context.close()
-    }
+/** A long tour walks more screens than a journey's usual time allows. */
+const TOUR_TIMEOUT_MS = 150_000
+
+describe('accessibility: every built screen of both roles passes axe', () => {
+  const visited: string[] = []
+  const shownRoutes = new Set<string>()
+
+  afterAll(() => {
     const notShown = routes.map((route) => route.path).filter((path) => !shownRoutes.has(path))
     console.log(`Screens checked:\n  ${visited.join('\n  ')}`)
     console.log(`Routes never shown (${notShown.length} of ${routes.length}):\n  ${notShown.join('\n  ') || 'none'}`)
-    expect(failures.join('\n\n')).toBe('')
   })
+
+  for (const tour of tours) {
+    it(
+      tour.who,
+      async () => {
+        const failures: string[] = []
+        const { context, page } = await journey.phone(tour.phone)
+        for (const { screen, reach } of tour.stops) {
+          await reach(page)
+          const route = await shownRoute(page)
+          if (route) shownRoutes.add(route)
+          visited.push(`${tour.who}: ${screen}${route ? ` (${route})` : ''}`)
+          await expectAccessible(page, screen).catch((error: Error) => failures.push(error.message))
+        }
+        await context.close()
+        expect(failures.join('\n\n')).toBe('')
+      },
+      TOUR_TIMEOUT_MS,
+    )
+  }
 })
