@@ -76,6 +76,12 @@ describe('clock-in', () => {
     expect(await cards.nth(0).innerText()).toContain('静载试验')
     expect(await cards.nth(1).innerText()).toContain('考勤打卡')
     await expectAccessible(page, '打卡记录')
+    await topScreen(page).getByRole('button', { name: '时间筛选' }).click()
+    const calendar = page.locator('.records-calendar')
+    await calendar.locator('.van-calendar__day').first().waitFor()
+    await expectAccessible(page, '打卡记录（选择日期）')
+    await calendar.getByRole('button', { name: '关闭' }).click()
+    await calendar.waitFor({ state: 'hidden' })
 
     await topScreen(page).getByRole('tab', { name: '考勤打卡', exact: true }).click()
     await expect.poll(async () => (await cards.allInnerTexts()).every((text) => text.startsWith('考勤打卡'))).toBe(true)
