@@ -37,6 +37,13 @@ describe('mending Vant widgets', () => {
       { 'aria-label': null },
     ],
     ['a popup named by its component keeps its name', '<div class="van-popup" role="dialog" aria-label="同意说明"><h2>x</h2></div>', '.van-popup', { 'aria-label': '同意说明' }],
+    ['the picture viewer is named', '<div class="van-popup van-image-preview" role="dialog"></div>', '.van-popup', { 'aria-label': '图片预览' }],
+    [
+      'a picture in the viewer is named after its place',
+      '<div class="van-swipe__track"><div class="van-image-preview__swipe-item"><img src="a.png"></div><div class="van-image-preview__swipe-item"><img src="b.png"></div></div>',
+      '.van-image-preview__swipe-item:nth-child(2) img',
+      { alt: '图片2' },
+    ],
     ['an index bar is a named group', '<div class="van-index-bar__sidebar"></div>', 'div', { role: 'group', 'aria-label': '字母索引' }],
     ['an index letter is a button', '<span class="van-index-bar__index" data-index="A">A</span>', 'span', { role: 'button', tabindex: '0' }],
     ['a tab with its panel keeps it', '<div role="tab" aria-controls="p1"></div><div id="p1"></div>', '[role=tab]', { 'aria-controls': 'p1' }],

@@ -8,6 +8,8 @@
  * - a tab strip without panels points its tabs at panels that are not there: the dangling reference is dropped;
  * - an index bar's letters are bare spans: the bar becomes a named group of letter buttons, which Enter and Space
  *   press like a tap;
+ * - the picture viewer is a dialog without a name and its pictures have no text: it is "图片预览", each picture
+ *   "图片<n>" after its place;
  * - a popup (a dialog, an action sheet, a picker sheet) named by nobody is named after its title, else its message.
  *   Popups of our own components pass their name themselves.
  */
@@ -25,6 +27,12 @@ function namePopup(popup: Element): void {
   if (name) popup.setAttribute('aria-label', name)
 }
 
+function namePicture(picture: Element): void {
+  const slide = picture.closest('.van-image-preview__swipe-item')
+  const place = slide?.parentElement ? Array.from(slide.parentElement.children).indexOf(slide) + 1 : 1
+  picture.setAttribute('alt', `图片${place}`)
+}
+
 const menders: ReadonlyArray<[selector: string, mend: (element: Element) => void]> = [
   ['.van-overlay[role="button"]:not([aria-label])', (overlay) => overlay.setAttribute('aria-label', '关闭')],
   ['.van-picker-column:not([role])', (wheel) => wheel.setAttribute('role', 'group')],
@@ -37,6 +45,8 @@ const menders: ReadonlyArray<[selector: string, mend: (element: Element) => void
       if (day.classList.contains('van-calendar__day--disabled')) day.setAttribute('aria-disabled', 'true')
     },
   ],
+  ['.van-image-preview[role="dialog"]:not([aria-label])', (viewer) => viewer.setAttribute('aria-label', '图片预览')],
+  ['.van-image-preview__swipe-item img:not([alt])', namePicture],
   ['.van-popup[role="dialog"]:not([aria-label])', namePopup],
   ['.van-index-bar__sidebar:not([role])', (bar) => (bar.setAttribute('role', 'group'), bar.setAttribute('aria-label', '字母索引'))],
   ['.van-index-bar__index:not([role])', (letter) => (letter.setAttribute('role', 'button'), letter.setAttribute('tabindex', '0'))],

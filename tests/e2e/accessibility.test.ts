@@ -241,7 +241,16 @@ const tours: Tour[] = [
         await monthCard(page, 'GW20261205001').click()
         await formRow(page, '外出事由').waitFor()
       }),
+      stop('公务外出申请及审批 · 工地定位', (page) => sheetOpened(page, () => formRow(page, '工地定位').click())),
+      stop('公务外出申请及审批 · 图片预览', async (page) => {
+        await page.getByRole('dialog').getByRole('button', { name: '关闭' }).click()
+        await page.getByRole('dialog').waitFor({ state: 'detached' })
+        await topScreen(page).getByRole('button', { name: '查看图片1' }).click()
+        await page.locator('.van-image-preview').filter({ visible: true }).waitFor()
+      }),
       stop('作业派工申请及审批', async (page) => {
+        await page.locator('.van-image-preview').tap()
+        await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
         await page.goBack()
         await backToTabs(page)
         await openTile(page, '作业派工申请', '作业派工申请及审批')
