@@ -73,6 +73,16 @@ async function openHubCard(page: Page, kind: string, text: string): Promise<void
   await topScreen(page).locator('.hub-list .card', { hasText: kind }).filter({ hasText: text }).first().click()
 }
 
+const subProject = (page: Page) => topScreen(page).getByRole('region', { name: '子工程(1)' })
+
+/** Confirms the open date-time picker where it opened. */
+async function confirmTime(page: Page): Promise<void> {
+  const picker = page.locator('.van-popup:visible', { has: page.locator('.van-picker__title', { hasText: '选择时间' }) })
+  await picker.getByRole('button', { name: '下一步' }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await picker.waitFor({ state: 'hidden' })
+}
+
 const pickerEntries = (page: Page) => topScreen(page).locator('.out-list-entry')
 
 /** On an equipment form: looks an item up by its number and waits for its card. */
@@ -332,9 +342,13 @@ const tours: Tour[] = [
         await formRow(page, '派遣编号').click()
         await pickerEntries(page).first().waitFor()
       }),
+      stop('外出简易记录 · 拜访单位', async (page) => {
+        await pickerEntries(page).filter({ hasText: 'GW20261205001' }).click()
+        await expect.poll(() => formRow(page, '开始时间').innerText()).toContain('2026-12-08 09:00')
+        await sheetOpened(page, () => topScreen(page).getByRole('button', { name: '选择拜访单位' }).click())
+      }),
       stop('外出简易记录列表', async (page) => {
-        await page.goBack()
-        await shows(page, 'pages/outRecords/outRecords')
+        await closeSheet(page)
         await topScreen(page).getByRole('button', { name: '外出记录列表' }).click()
         await topScreen(page).locator('.month-card').first().waitFor()
       }),
@@ -352,21 +366,20 @@ const tours: Tour[] = [
         await formRow(page, '派工编号').click()
         await pickerEntries(page).first().waitFor()
       }),
-      stop('作业设备确认', async (page) => {
+      stop('作业简易记录 · 作业时间', async (page) => {
         await pickerEntries(page).filter({ hasText: 'PG20261204001' }).click()
         await expect.poll(() => formRow(page, '工程名称').innerText()).toContain('杭州地铁5号线桩基检测')
-        const block = topScreen(page).getByRole('region', { name: '子工程(1)' })
+        const block = subProject(page)
         await block.getByLabel('子工程名称').fill('桩基检测')
         await block.getByLabel('服务内容').fill('低应变法')
         await block.getByLabel('工作量').fill('8')
         await block.getByLabel('单位').fill('根')
-        for (const label of ['作业时间始', '作业时间止']) {
-          await block.locator('.van-cell', { hasText: label }).click()
-          const picker = page.locator('.van-popup:visible', { has: page.locator('.van-picker__title', { hasText: '选择时间' }) })
-          await picker.getByRole('button', { name: '下一步' }).click()
-          await picker.getByRole('button', { name: '确认' }).click()
-          await picker.waitFor({ state: 'hidden' })
-        }
+        await sheetOpened(page, () => block.locator('.van-cell', { hasText: '作业时间始' }).click())
+      }),
+      stop('作业设备确认', async (page) => {
+        await confirmTime(page)
+        await subProject(page).locator('.van-cell', { hasText: '作业时间止' }).click()
+        await confirmTime(page)
         await topScreen(page).getByRole('radio', { name: '否' }).first().click()
         await topScreen(page).getByRole('button', { name: '下一步' }).click()
         await shows(page, 'pages/equipmentQualification/equipmentQualification')
