@@ -5,12 +5,10 @@
  */
 import { staffById } from '../accounts/accounts'
 import {
-  auditFlowListOf,
   submitApplication,
   submittedApplicationJoin,
   updateApplicationFields,
   type ApplicationRecord,
-  type AuditFlowEntry,
   type Outcome,
 } from '../approval/approval'
 import { dateTimeText } from '../core/clock'
@@ -18,10 +16,17 @@ import type { Db } from '../core/db'
 import type { Page, PageQuery } from '../core/paging'
 import { approvedOne, approvedPage, ownPage, type FieldWorkTables, type OwnEntry } from '../fieldWork/approved'
 import type { FieldWorkInput } from '../fieldWork/input'
-import { applicationOfKind, commitOfKind, deleteOfKind, readableOfKind, updateOfKind, type FieldWorkKind } from '../fieldWork/kind'
-import { joinedPeople, peopleOf, savePeople, type PeopleTable } from '../fieldWork/people'
-import { minuteOf } from '../fieldWork/time'
-import { attachFiles, fileInfoOf } from '../files/uploads'
+import { applicationOfKind, commitOfKind, deleteOfKind, updateOfKind, type FieldWorkKind } from '../fieldWork/kind'
+import {
+  closingFieldsOf,
+  readableDetailOf,
+  savePeopleAndFiles,
+  stateAndPlaceOf,
+  type ClosingFields,
+  type SharedDetailRow,
+  type StateAndPlace,
+} from '../fieldWork/detail'
+import { joinedPeople, peopleOf, type PeopleTable } from '../fieldWork/people'
 import { contractById, type Contract } from '../records/contracts'
 import { demandSubmitted, type DemandOrder } from './demand'
 
@@ -39,7 +44,7 @@ export interface DispatchInput extends FieldWorkInput {
 }
 
 /** `data` of `getTaskDispatchingByTaskById`. */
-export interface DispatchDetail {
+export interface DispatchDetail extends StateAndPlace, ClosingFields {
   id: number
   rn: string
   demandId: number | ''
@@ -52,20 +57,8 @@ export interface DispatchDetail {
   projectLinkmanName: string
   projectManagerName: string
   applicationType: 2 | 3
-  submitState: number
-  execType: number
-  projectAddress: string
-  reportLng: number | ''
-  reportLat: number | ''
-  beginTime: string
-  endTime: string
   userName: string
   userPhone: string
-  remark: string
-  proposalUser: string
-  proposalUserName: string
-  fileInfo: string
-  auditFlowList: AuditFlowEntry[]
 }
 
 /** An entry of `getMyTaskDispatchingByTaskPage`. */
@@ -99,7 +92,7 @@ export interface DemandDispatch {
   execType: number
 }
 
-interface DetailRow {
+interface DetailRow extends SharedDetailRow {
   application_id: number
   rn: string
   demand_id: number | null
@@ -108,14 +101,8 @@ interface DetailRow {
   contract_id: number
   contract_number: string
   project_name: string
-  begin_time: string
-  end_time: string
-  project_address: string
-  report_lng: number | null
-  report_lat: number | null
   user_name: string
   user_phone: string
-  remark: string
   people_names: string
 }
 
@@ -154,8 +141,7 @@ function saveDispatch(db: Db, id: number, rn: string, applicantId: number, input
     remark: input.remark,
     peopleNames: joinedPeople(input.people).proposalUserName,
   })
-  savePeople(db, PEOPLE, id, input.people)
-  attachFiles(db, { recordKind: DISPATCH_FILES, recordId: id, ownerRole: 'staff', ownerId: applicantId }, input.fileKeys)
+  savePeopleAndFiles(db, dispatches, id, applicantId, input)
   updateApplicationFields(db, id, { taskRn: rn, projectName: input.contract.projectName, beginDate: input.beginTime, endDate: input.endTime })
 }
 
@@ -199,11 +185,9 @@ export function deleteDispatch(db: Db, userId: number, id: number): Outcome {
 
 /** `getTaskDispatchingByTaskById`: for its applicant, the holders of its steps and its workers. */
 export function dispatchDetailOf(db: Db, userId: number, id: number): { ok: true; detail: DispatchDetail } | { ok: false; msg: string } {
-  const found = readableOfKind(db, dispatches, userId, id)
+  const found = readableDetailOf(db, dispatches, userId, id, detailRowOf)
   if (!found.ok) return found
-  const application = found.application
-  const row = detailRowOf(db, id)
-  if (!row) return { ok: false, msg: '作业派工申请不存在' }
+  const { application, row } = found
   const contract = contractById(db, row.contract_id)
   return {
     ok: true,
@@ -220,19 +204,10 @@ export function dispatchDetailOf(db: Db, userId: number, id: number): { ok: true
       projectLinkmanName: contract?.projectLinkmanName ?? '',
       projectManagerName: contract?.projectManagerName ?? '',
       applicationType: row.application_type,
-      submitState: application.submitState,
-      execType: application.execType,
-      projectAddress: row.project_address,
-      reportLng: row.report_lng ?? '',
-      reportLat: row.report_lat ?? '',
-      beginTime: minuteOf(row.begin_time),
-      endTime: minuteOf(row.end_time),
+      ...stateAndPlaceOf(application, row),
       userName: row.user_name,
       userPhone: row.user_phone,
-      remark: row.remark,
-      ...joinedPeople(peopleOf(db, PEOPLE, id)),
-      fileInfo: fileInfoOf(db, DISPATCH_FILES, id),
-      auditFlowList: auditFlowListOf(db, id),
+      ...closingFieldsOf(db, dispatches, id, row),
     },
   }
 }

@@ -4,23 +4,28 @@
  * follows every save.
  */
 import {
-  auditFlowListOf,
   submitApplication,
   updateApplicationFields,
   type ApplicationRecord,
-  type AuditFlowEntry,
   type Outcome,
 } from '../approval/approval'
 import { staffById } from '../accounts/accounts'
 import { dateTimeText } from '../core/clock'
 import type { Db } from '../core/db'
 import type { Page, PageQuery } from '../core/paging'
-import { attachFiles, fileInfoOf } from '../files/uploads'
 import { approvedOne, approvedPage, ownPage, type FieldWorkTables, type OwnEntry } from '../fieldWork/approved'
 import type { FieldWorkInput } from '../fieldWork/input'
-import { commitOfKind, deleteOfKind, readableOfKind, updateOfKind, type FieldWorkKind } from '../fieldWork/kind'
-import { joinedPeople, peopleOf, savePeople, type PeopleTable } from '../fieldWork/people'
-import { minuteOf } from '../fieldWork/time'
+import { commitOfKind, deleteOfKind, updateOfKind, type FieldWorkKind } from '../fieldWork/kind'
+import {
+  closingFieldsOf,
+  readableDetailOf,
+  savePeopleAndFiles,
+  stateAndPlaceOf,
+  type ClosingFields,
+  type SharedDetailRow,
+  type StateAndPlace,
+} from '../fieldWork/detail'
+import { joinedPeople, type PeopleTable } from '../fieldWork/people'
 import { DATA_TYPE, NON_ENGINEERING, type Contract } from '../records/contracts'
 
 export const OUTING = 2
@@ -42,7 +47,7 @@ export interface OutingInput extends FieldWorkInput {
 }
 
 /** `data` of `getTaskDispatchingByOutById`. */
-export interface OutingDetail {
+export interface OutingDetail extends StateAndPlace, ClosingFields {
   id: number
   rn: string
   saveUserName: string
@@ -51,18 +56,6 @@ export interface OutingDetail {
   contractNumber: string
   projectName: string
   outMode: OutMode
-  submitState: number
-  execType: number
-  projectAddress: string
-  reportLng: number | ''
-  reportLat: number | ''
-  beginTime: string
-  endTime: string
-  remark: string
-  proposalUser: string
-  proposalUserName: string
-  fileInfo: string
-  auditFlowList: AuditFlowEntry[]
 }
 
 /** An entry of `getMyTaskDispatchingByOutPage`. */
@@ -86,19 +79,13 @@ export interface ApprovedOuting {
   endDate: string
 }
 
-interface DetailRow {
+interface DetailRow extends SharedDetailRow {
   application_id: number
   rn: string
   contract_id: number | null
   contract_number: string
   project_name: string
   out_mode: OutMode
-  begin_time: string
-  end_time: string
-  project_address: string
-  report_lng: number | null
-  report_lat: number | null
-  remark: string
   people_names: string
 }
 
@@ -134,8 +121,7 @@ function saveOuting(db: Db, id: number, rn: string, applicantId: number, input: 
     remark: input.remark,
     peopleNames: joinedPeople(input.people).proposalUserName,
   })
-  savePeople(db, PEOPLE, id, input.people)
-  attachFiles(db, { recordKind: OUTING_FILES, recordId: id, ownerRole: 'staff', ownerId: applicantId }, input.fileKeys)
+  savePeopleAndFiles(db, outings, id, applicantId, input)
   updateApplicationFields(db, id, { taskRn: rn, projectName, outMode, beginDate: input.beginTime, endDate: input.endTime })
 }
 
@@ -172,11 +158,9 @@ export function deleteOuting(db: Db, userId: number, id: number): Outcome {
 
 /** `getTaskDispatchingByOutById`: for its applicant, the holders of its steps and the people who go. */
 export function outingDetailOf(db: Db, userId: number, id: number): { ok: true; detail: OutingDetail } | { ok: false; msg: string } {
-  const found = readableOfKind(db, outings, userId, id)
+  const found = readableDetailOf(db, outings, userId, id, detailRowOf)
   if (!found.ok) return found
-  const application = found.application
-  const row = detailRowOf(db, id)
-  if (!row) return { ok: false, msg: '公务外出申请不存在' }
+  const { application, row } = found
   return {
     ok: true,
     detail: {
@@ -188,17 +172,8 @@ export function outingDetailOf(db: Db, userId: number, id: number): { ok: true; 
       contractNumber: row.contract_number,
       projectName: row.project_name,
       outMode: row.out_mode,
-      submitState: application.submitState,
-      execType: application.execType,
-      projectAddress: row.project_address,
-      reportLng: row.report_lng ?? '',
-      reportLat: row.report_lat ?? '',
-      beginTime: minuteOf(row.begin_time),
-      endTime: minuteOf(row.end_time),
-      remark: row.remark,
-      ...joinedPeople(peopleOf(db, PEOPLE, id)),
-      fileInfo: fileInfoOf(db, OUTING_FILES, id),
-      auditFlowList: auditFlowListOf(db, id),
+      ...stateAndPlaceOf(application, row),
+      ...closingFieldsOf(db, outings, id, row),
     },
   }
 }
