@@ -1,7 +1,8 @@
 import type { Db } from '../core/db'
 import { notify } from '../notices/notices'
-import { contractById, type Contract } from '../records/contracts'
+import type { Contract } from '../records/contracts'
 import { companyById } from '../records/customers'
+import { contractAskedUnder } from './newRecord'
 
 /** What a notice asking the customer to confirm says, and the screen its push opens. */
 export interface ConfirmationNotice {
@@ -23,16 +24,10 @@ export function askCustomer(
 ): number {
   return db.transaction(() => {
     const id = insert()
-    const contract = contractById(db, contractId)
-    if (!contract) throw new RangeError(`No contract ${contractId}`)
+    const contract = contractAskedUnder(db, contractId)
     const company = companyById(db, contract.customerId)
     if (!company) throw new RangeError(`No customer company ${contract.customerId}`)
     notify(db, { role: 'customer', id: company.accountId }, { ...notice(contract), dataId: id }, at)
     return id
   })()
-}
-
-/** A record number: the prefix, the creation day and the id, e.g. "GZQR-20261201-0007". */
-export function recordNumber(prefix: string, at: string, id: number): string {
-  return `${prefix}-${at.slice(0, 10).replaceAll('-', '')}-${String(id).padStart(4, '0')}`
 }

@@ -4,7 +4,7 @@ import type { Db } from '../core/db'
 import type { DateRange, PageQuery } from '../core/paging'
 import { requiredChoice, requiredId, type JsonRecord } from '../core/validate'
 import { contractById } from '../records/contracts'
-import { recordNumber } from './notify'
+import { contractAskedUnder, numberConfirmation } from './newRecord'
 import { ownedContractPage, ownedRow } from './owned'
 
 export const RATING_KEYS = ['timelyType', 'qualityType', 'levelType', 'conductType', 'mannerType'] as const
@@ -142,8 +142,7 @@ export function addReportSign(
   fields: Partial<Pick<SignRow, 'remark' | 'confirmState' | 'confirmDate' | GroupFlag | RatingKey>> = {},
   at: string = dateTimeText(),
 ): number {
-  const contract = contractById(db, contractId)
-  if (!contract) throw new RangeError(`No contract ${contractId}`)
+  const contract = contractAskedUnder(db, contractId)
   return db.transaction(() => {
     const record = {
       remark: '',
@@ -168,7 +167,7 @@ export function addReportSign(
       )
       .run({ ...record, contractId, customerId: contract.customerId, at })
     const id = Number(lastInsertRowid)
-    db.prepare('UPDATE report_sign SET rn = ? WHERE id = ?').run(recordNumber('QS', at, id), id)
+    numberConfirmation(db, 'report_sign', 'QS', at, id)
     const insert = db.prepare(
       `INSERT INTO report_sign_document (sign_id, kind, position, number, name, share, face_amount, invoice_type, face_date)
        VALUES (@id, @kind, @position, @number, @name, @share, @faceAmount, @invoiceType, @faceDate)`,

@@ -6,7 +6,8 @@ import type { DateRange, PageQuery } from '../core/paging'
 import { optionalText, requiredChoice, type JsonRecord } from '../core/validate'
 import { contractById } from '../records/contracts'
 import { askerKey, askerOf, type Asker, type VisitAskerKind } from './askers'
-import { askCustomer, recordNumber } from './notify'
+import { contractAskedUnder, numberConfirmation, refuseSecondAsk } from './newRecord'
+import { askCustomer } from './notify'
 import { ownedContractPage, ownedRow, ownedRowAskedBy } from './owned'
 
 interface VisitRow {
@@ -123,12 +124,9 @@ export interface NewVisitConfirmation {
 
 /** Keeps a visit confirmation ("未确认") with its visitors, without telling anyone; answers its id. */
 export function insertVisitConfirmation(db: Db, input: NewVisitConfirmation, at: string = dateTimeText()): number {
-  const contract = contractById(db, input.contractId)
-  if (!contract) throw new RangeError(`No contract ${input.contractId}`)
+  const contract = contractAskedUnder(db, input.contractId)
   const askedBy = input.askedBy ?? { kind: 'outing', id: input.officialOutId }
-  if (db.prepare('SELECT 1 FROM customer_visit WHERE asked_by = ? AND asked_by_id = ?').get(askedBy.kind, askedBy.id)) {
-    throw new RangeError(`The ${askedBy.kind} ${askedBy.id} already has a visit confirmation`)
-  }
+  refuseSecondAsk(db, 'customer_visit', askedBy, 'visit confirmation')
   return db.transaction(() => {
     const { lastInsertRowid } = db
       .prepare(
@@ -153,7 +151,7 @@ export function insertVisitConfirmation(db: Db, input: NewVisitConfirmation, at:
         at,
       })
     const id = Number(lastInsertRowid)
-    db.prepare('UPDATE customer_visit SET rn = ? WHERE id = ?').run(recordNumber('LFQR', at, id), id)
+    numberConfirmation(db, 'customer_visit', 'LFQR', at, id)
     const insertVisitor = db.prepare('INSERT INTO customer_visit_visitor (visit_id, position, name) VALUES (?, ?, ?)')
     input.visitors.forEach((name, position) => insertVisitor.run(id, position, name))
     return id

@@ -6,7 +6,8 @@ import type { DateRange, PageQuery } from '../core/paging'
 import { isRecord, optionalDate, optionalText, requiredChoice, requiredId, requiredList, type JsonRecord } from '../core/validate'
 import { contractById } from '../records/contracts'
 import { askerKey, askerOf, type Asker, type WorkloadAskerKind } from './askers'
-import { askCustomer, recordNumber } from './notify'
+import { contractAskedUnder, numberConfirmation, refuseSecondAsk } from './newRecord'
+import { askCustomer } from './notify'
 import { ownedContractPage, ownedRow, ownedRowAskedBy } from './owned'
 
 const MAX_LINES = 200
@@ -184,12 +185,9 @@ export interface NewWorkloadConfirmation {
 
 /** Keeps a workload confirmation ("未确认") with its lines, without telling anyone; answers its id. */
 export function insertWorkloadConfirmation(db: Db, input: NewWorkloadConfirmation, at: string = dateTimeText()): number {
-  const contract = contractById(db, input.contractId)
-  if (!contract) throw new RangeError(`No contract ${input.contractId}`)
+  const contract = contractAskedUnder(db, input.contractId)
   const askedBy = input.askedBy ?? { kind: 'dispatch', id: input.taskId }
-  if (db.prepare('SELECT 1 FROM customer_task WHERE asked_by = ? AND asked_by_id = ?').get(askedBy.kind, askedBy.id)) {
-    throw new RangeError(`The ${askedBy.kind} ${askedBy.id} already has a workload confirmation`)
-  }
+  refuseSecondAsk(db, 'customer_task', askedBy, 'workload confirmation')
   return db.transaction(() => {
     const { lastInsertRowid } = db
       .prepare(
@@ -199,7 +197,7 @@ export function insertWorkloadConfirmation(db: Db, input: NewWorkloadConfirmatio
       )
       .run(input.taskId, askedBy.kind, askedBy.id, contract.id, contract.customerId, input.dispatchNumber ?? '', input.taskBeginDate ?? '', input.taskEndDate ?? '', at)
     const id = Number(lastInsertRowid)
-    db.prepare('UPDATE customer_task SET rn = ? WHERE id = ?').run(recordNumber('GZQR', at, id), id)
+    numberConfirmation(db, 'customer_task', 'GZQR', at, id)
     const insertLine = db.prepare(
       `INSERT INTO customer_task_line (confirm_id, position, child_project_name, task_user_name, work_load, work_load_unit, begin_date, end_date)
        VALUES (@id, @position, @childProjectName, @taskUserName, @workLoad, @workLoadUnit, @beginDate, @endDate)`,
