@@ -10,3 +10,22 @@ export function applicationTypeOf(option: JobOption): 2 | 3 {
 export function jobOptionOf(applicationType: number | string | null | undefined): JobOption {
   return applicationType !== null && applicationType !== undefined && applicationType !== '' && Number(applicationType) === 2 ? 1 : 0
 }
+
+export interface DispatchParticulars {
+  demandId: number | string
+  job: JobOption
+  /** The person receiving the workers on site. */
+  userName: string
+  userPhone: string
+}
+
+/** What a dispatch sends besides the fields every field application sends, in the order the server reads them. */
+export function dispatchFieldsOf(dispatch: DispatchParticulars, contractId: number | string) {
+  return {
+    demandId: dispatch.demandId,
+    applicationType: applicationTypeOf(dispatch.job),
+    contractId,
+    userName: dispatch.userName,
+    userPhone: dispatch.userPhone,
+  }
+}

@@ -16,7 +16,7 @@ import { dispatchContractOf } from '@/components/fieldDispatch/chosenRecord'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { orEmpty, textOf } from '@/utils/text'
-import { applicationTypeOf, jobOptionOf, type JobOption } from '@/components/fieldDispatch/jobType'
+import { dispatchFieldsOf, jobOptionOf, type JobOption } from '@/components/fieldDispatch/jobType'
 
 export const DISPATCH_PICTURES = 6
 
@@ -68,15 +68,7 @@ export function createDispatchDetails(p: Platform) {
       submitState,
       () => dispatchCorrectionCheck(core.state.contractId, form.state),
       (fields) =>
-        updateTaskDispatchingByTaskDraft({
-          ...fields,
-          id: core.state.id,
-          demandId: dispatch.demandId,
-          applicationType: applicationTypeOf(dispatch.job),
-          contractId: core.state.contractId,
-          userName: dispatch.userName,
-          userPhone: dispatch.userPhone,
-        }),
+        updateTaskDispatchingByTaskDraft({ ...fields, id: core.state.id, ...dispatchFieldsOf(dispatch, core.state.contractId) }),
     )
   }
 

@@ -10,7 +10,7 @@ import { DISPATCH_FORM, dispatchFormUrl, type DispatchOrderInfo } from '@/compon
 import { createFieldApplication } from '@/components/fieldDispatch/fieldApplication'
 import { dispatchContractOf } from '@/components/fieldDispatch/chosenRecord'
 import { hasSite, type FieldForm } from '@/components/fieldDispatch/fieldForm'
-import { applicationTypeOf, type JobOption } from '@/components/fieldDispatch/jobType'
+import { dispatchFieldsOf, type JobOption } from '@/components/fieldDispatch/jobType'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { orEmpty, textOf, toMinute } from '@/utils/text'
@@ -107,14 +107,7 @@ export function createDispatchApplicate(p: Platform) {
       submitState,
       () => dispatchCheck(state, form.state),
       (fields) =>
-        commitTaskDispatchingByTask({
-          ...fields,
-          demandId: state.demandId,
-          applicationType: applicationTypeOf(state.job),
-          contractId: state.contractId,
-          userName: state.userName,
-          userPhone: state.userPhone,
-        }),
+        commitTaskDispatchingByTask({ ...fields, ...dispatchFieldsOf(state, state.contractId) }),
       // Opened from an order, the order's screen is left too.
       state.fromOrder ? 2 : 1,
     )
