@@ -1,6 +1,6 @@
 import { pinyin } from 'pinyin-pro'
 import { describe, expect, it } from 'vitest'
-import { firstCharacter, groupContacts, indexLetter, indexOf, nameReading, nameReadings } from './contactGroups'
+import { firstCharacter, groupContacts, groupMatches, indexLetter, indexOf, nameReading, nameReadings } from './contactGroups'
 
 describe('index letter of a reading', () => {
   it.each([
@@ -21,6 +21,15 @@ describe('index letter of a reading', () => {
 })
 
 describe('grouping a list', () => {
+  it('groups only the names containing the keyword, each under the reading at its own position', () => {
+    const people = [{ userName: '张三' }, { userName: '李三' }, { userName: '王五' }, { userName: null }]
+    expect(groupMatches(people, ['Z', 'L', 'W', 'X'], '三')).toEqual([
+      { letter: 'L', data: [{ userName: '李三' }] },
+      { letter: 'Z', data: [{ userName: '张三' }] },
+    ])
+    expect(groupMatches(people, ['Z', 'L', 'W', 'X'], '赵')).toEqual([])
+  })
+
   it('keeps the source order within a letter, orders groups by the index and leaves empty letters out', () => {
     const names = ['Zoe', 'wang', 'Amy', 'zhao', 'Ivy', '3号楼', 'Uma', 'alan', '@mail', 'Vic', 'Wu']
     const groups = groupContacts(names, names)

@@ -69,3 +69,16 @@ export function nameReading(name: string | null | undefined): string {
 export function nameReadings(entries: readonly { userName?: string | null }[]): string[] {
   return entries.map((entry) => nameReading(entry.userName))
 }
+
+/** The groups of the entries whose `userName` contains `keyword`, each filed by the reading at its own position. */
+export function groupMatches<T extends { userName?: string | null }>(entries: readonly T[], readings: readonly string[], keyword: string): ContactGroup<T>[] {
+  const found: T[] = []
+  const foundReadings: string[] = []
+  entries.forEach((entry, index) => {
+    if ((entry.userName ?? '').includes(keyword)) {
+      found.push(entry)
+      foundReadings.push(readings[index])
+    }
+  })
+  return groupContacts(found, foundReadings)
+}

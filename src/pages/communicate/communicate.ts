@@ -6,7 +6,7 @@ import { markRaw, reactive } from 'vue'
 import { getCommunicationListByCustomer, getCommunicationListByUser, type Contact } from '@/api/user'
 import { OFFICES, type Office } from '@/config'
 import type { Platform } from '@/platform'
-import { groupContacts, indexOf, nameReadings, type ContactGroup } from '@/utils/contactGroups'
+import { groupContacts, groupMatches, indexOf, nameReadings, type ContactGroup } from '@/utils/contactGroups'
 
 export const TABS = ['公司', '客户'] as const
 export type ContactsTab = 0 | 1
@@ -61,20 +61,7 @@ export function createCommunicate(p: Platform) {
 
   function regroup(): void {
     const keyword = state.keyword
-    let groups: ContactGroup<ContactEntry>[]
-    if (!keyword) {
-      groups = groupContacts(list, initials)
-    } else {
-      const found: ContactEntry[] = []
-      const foundInitials: string[] = []
-      list.forEach((entry, index) => {
-        if ((entry.userName ?? '').includes(keyword)) {
-          found.push(entry)
-          foundInitials.push(initials[index])
-        }
-      })
-      groups = groupContacts(found, foundInitials)
-    }
+    const groups = keyword ? groupMatches(list, initials, keyword) : groupContacts(list, initials)
     state.groups = markRaw(groups)
     state.indexList = indexOf(groups)
     state.noMatch = keyword !== '' && groups.length === 0

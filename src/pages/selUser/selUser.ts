@@ -5,7 +5,7 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import { getCommunicationListByUser, type Contact } from '@/api/user'
 import type { Platform } from '@/platform'
-import { groupContacts, indexOf, nameReadings, type ContactGroup } from '@/utils/contactGroups'
+import { groupContacts, groupMatches, indexOf, nameReadings, type ContactGroup } from '@/utils/contactGroups'
 import { readUserList, writeUserList, type PersonEntry } from '@/utils/handoff'
 
 export type Person = Contact & PersonEntry
@@ -37,18 +37,7 @@ export function createSelUser(p: Platform) {
 
   function regroup(): void {
     const filter = state.filter
-    let groups = allGroups
-    if (filter) {
-      const found: Person[] = []
-      const foundReadings: string[] = []
-      people.forEach((person, index) => {
-        if ((person.userName ?? '').includes(filter)) {
-          found.push(person)
-          foundReadings.push(readings[index])
-        }
-      })
-      groups = groupContacts(found, foundReadings)
-    }
+    const groups = filter ? groupMatches(people, readings, filter) : allGroups
     state.groups = markRaw(groups)
     state.indexList = indexOf(groups)
   }
