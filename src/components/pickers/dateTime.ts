@@ -7,6 +7,17 @@ import dayjs from 'dayjs'
 export const MINUTE_FORMAT = 'YYYY-MM-DD HH:mm'
 export const DAY_FORMAT = 'YYYY-MM-DD'
 
+/** What a date-time sheet is opened with, besides whether it shows and its title. */
+export interface DateTimePickerOptions {
+  /** Selected when the sheet opens; empty selects now. Moved to the nearest instant on offer. */
+  value?: string
+  min?: number | string
+  max?: number | string
+  hourFrom?: number
+  hourTo?: number
+  minuteStep?: number
+}
+
 export interface DateTimeRules {
   /** Earliest instant that may be chosen (epoch ms). */
   min: number
