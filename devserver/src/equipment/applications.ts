@@ -1,7 +1,7 @@
 /** What lending and return applications share: the answers of their lookups and details, reading and deleting them. */
 import { applicationById, deleteApplication, hasStepIn, isWithApplicant, type ApplicationRecord, type Outcome } from '../approval/approval'
 import type { Db } from '../core/db'
-import type { EquipmentInfo } from './items'
+import { infoOf, itemByNumber, itemsByNumbers, lockedAmong, type EquipmentInfo, type EquipmentItem } from './items'
 
 /** A lookup: the item (or null when none is known), or the refusal with the item it concerns. */
 export type Lookup = { ok: true; item: EquipmentInfo | null } | { ok: false; msg: string; item: EquipmentInfo }
@@ -31,4 +31,44 @@ export function deleteOwnApplication(db: Db, userId: number, id: number, busines
   if (!isWithApplicant(application)) return refuse('该申请正在审批中或已审批完成，不能删除')
   deleteApplication(db, id)
   return { ok: true }
+}
+
+/** What an application does with equipment, in its refusals: "借用", "归还". */
+export type EquipmentUse = '借用' | '归还'
+
+/** The item of a typed number for a form: refused while it is in approval, then by `refusal` of the kind. */
+export function lookupFor(db: Db, enumber: string, use: EquipmentUse, refusal: (item: EquipmentItem) => string | null = () => null): Lookup {
+  const number = enumber.trim()
+  const item = number === '' ? null : itemByNumber(db, number)
+  if (!item) return { ok: true, item: null }
+  if (lockedAmong(db, [item.id]).size > 0) return { ok: false, msg: `该设备正在审批中，暂不能${use}`, item: infoOf(item) }
+  const msg = refusal(item)
+  return msg ? { ok: false, msg, item: infoOf(item) } : { ok: true, item: infoOf(item) }
+}
+
+/**
+ * The items of the numbers, each known and passing `refusal` of the kind, then all of them passing `together`,
+ * none in approval; or the first refusal. The approval check, one query, runs last.
+ */
+export function itemsFor(
+  db: Db,
+  numbers: readonly string[],
+  use: EquipmentUse,
+  refusal: (item: EquipmentItem, number: string) => string | null,
+  together: (items: readonly EquipmentItem[]) => string | null = () => null,
+): EquipmentItem[] | string {
+  const known = itemsByNumbers(db, numbers)
+  const items: EquipmentItem[] = []
+  for (const number of numbers) {
+    const item = known.get(number)
+    if (!item) return `设备 ${number} 不存在`
+    const msg = refusal(item, number)
+    if (msg) return msg
+    items.push(item)
+  }
+  const msg = together(items)
+  if (msg) return msg
+  const locked = lockedAmong(db, items.map((item) => item.id))
+  const first = items.find((item) => locked.has(item.id))
+  return first ? `设备 ${first.enumber} 正在审批中，暂不能${use}` : items
 }

@@ -13,15 +13,11 @@ import {
 } from '../approval/approval'
 import { dateTimeText } from '../core/clock'
 import type { Db } from '../core/db'
-import { readableApplication, refuse, type Found, type Lookup } from './applications'
+import { itemsFor, lookupFor, readableApplication, refuse, type Found, type Lookup } from './applications'
 import type { LendInput } from './input'
 import {
-  infoOf,
-  itemByNumber,
-  itemsByNumbers,
   itemsOfApplication,
   lendItems,
-  lockedAmong,
   type EquipmentInfo,
   type EquipmentItem,
 } from './items'
@@ -54,27 +50,12 @@ const nameOf = (db: Db, userId: number) => staffById(db, userId)?.userName ?? ''
 
 /** `getEquipmentLendInfo`: an item the caller may borrow or take over. */
 export function lendLookup(db: Db, userId: number, enumber: string): Lookup {
-  const number = enumber.trim()
-  const item = number === '' ? null : itemByNumber(db, number)
-  if (!item) return { ok: true, item: null }
-  if (lockedAmong(db, [item.id]).size > 0) return { ok: false, msg: '该设备正在审批中，暂不能借用', item: infoOf(item) }
-  if (item.holderId === userId) return { ok: false, msg: '该设备已在您名下，无需借用', item: infoOf(item) }
-  return { ok: true, item: infoOf(item) }
+  return lookupFor(db, enumber, '借用', (item) => (item.holderId === userId ? '该设备已在您名下，无需借用' : null))
 }
 
 /** The items of the numbers, each known, none held by the applicant, none in approval; or the first refusal. */
 function lendableItems(db: Db, applicantId: number, numbers: readonly string[]): EquipmentItem[] | string {
-  const known = itemsByNumbers(db, numbers)
-  const items: EquipmentItem[] = []
-  for (const number of numbers) {
-    const item = known.get(number)
-    if (!item) return `设备 ${number} 不存在`
-    if (item.holderId === applicantId) return `设备 ${number} 已在您名下，无需借用`
-    items.push(item)
-  }
-  const locked = lockedAmong(db, items.map((item) => item.id))
-  const first = items.find((item) => locked.has(item.id))
-  return first ? `设备 ${first.enumber} 正在审批中，暂不能借用` : items
+  return itemsFor(db, numbers, '借用', (item, number) => (item.holderId === applicantId ? `设备 ${number} 已在您名下，无需借用` : null))
 }
 
 /** `commitEquipmentLend`: one lending of the listed items under the dispatch, submitted at once. */

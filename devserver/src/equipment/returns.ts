@@ -12,8 +12,8 @@ import {
 import { dateTimeText } from '../core/clock'
 import type { Db } from '../core/db'
 import type { ReturnInput } from './input'
-import { readableApplication, refuse, type Found, type Lookup } from './applications'
-import { InStock, infoOf, itemByNumber, itemsByNumbers, itemsOfApplication, lockedAmong, takeBack, type EquipmentItem } from './items'
+import { itemsFor, lookupFor, readableApplication, refuse, type Found, type Lookup } from './applications'
+import { InStock, itemsOfApplication, takeBack, type EquipmentItem } from './items'
 
 export const RETURN = 5
 
@@ -43,27 +43,18 @@ export interface ReturnDetail {
 
 /** `getEquipmentReturnInfo`: any known item not in approval; the form itself turns down one in stock. */
 export function returnLookup(db: Db, enumber: string): Lookup {
-  const number = enumber.trim()
-  const item = number === '' ? null : itemByNumber(db, number)
-  if (!item) return { ok: true, item: null }
-  if (lockedAmong(db, [item.id]).size > 0) return { ok: false, msg: '该设备正在审批中，暂不能归还', item: infoOf(item) }
-  return { ok: true, item: infoOf(item) }
+  return lookupFor(db, enumber, '归还')
 }
 
 /** The items, each known and lent out, none in approval, all of one warehouse; or the first refusal. */
 function returnableItems(db: Db, numbers: readonly string[]): EquipmentItem[] | string {
-  const known = itemsByNumbers(db, numbers)
-  const items: EquipmentItem[] = []
-  for (const number of numbers) {
-    const item = known.get(number)
-    if (!item) return `设备 ${number} 不存在`
-    if (item.estate === InStock) return `设备 ${number} 暂未借出`
-    items.push(item)
-  }
-  if (items.some((item) => item.position !== items[0].position)) return '所属仓库不一致'
-  const locked = lockedAmong(db, items.map((item) => item.id))
-  const first = items.find((item) => locked.has(item.id))
-  return first ? `设备 ${first.enumber} 正在审批中，暂不能归还` : items
+  return itemsFor(
+    db,
+    numbers,
+    '归还',
+    (item, number) => (item.estate === InStock ? `设备 ${number} 暂未借出` : null),
+    (items) => (items.some((item) => item.position !== items[0].position) ? '所属仓库不一致' : null),
+  )
 }
 
 /** `commitEquipmentReturn`: one return of the listed items, submitted at once; its return time is now. */
