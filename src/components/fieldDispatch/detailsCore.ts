@@ -20,8 +20,8 @@ import { createOpinion, type AuditStatus } from '@/components/OpinionSheet'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { createHandoff, pairPeople, splitList, writeUserList } from '@/utils/handoff'
-import { orEmpty, textOf, toMinute } from '@/utils/text'
-import { createFieldForm, type FieldFormOptions } from './fieldForm'
+import { orEmpty, textOf } from '@/utils/text'
+import { createFieldForm, takeSiteAndTimes, type FieldFormOptions } from './fieldForm'
 
 export const DELETE_QUESTION = '是否确定删除?'
 
@@ -109,11 +109,7 @@ export function createDetailsCore<D extends FieldApplyDetail, P extends object>(
     state.submitState = data.submitState
     state.execType = data.execType
     state.flow = data.auditFlowList ?? []
-    form.state.projectAddress = textOf(data.projectAddress)
-    form.state.reportLng = orEmpty(data.reportLng)
-    form.state.reportLat = orEmpty(data.reportLat)
-    form.state.beginTime = toMinute(data.beginTime)
-    form.state.endTime = toMinute(data.endTime)
+    takeSiteAndTimes(form.state, data)
     form.state.remark = textOf(data.remark)
     const ids = splitList(data.proposalUser)
     form.state.proposalUser = ids

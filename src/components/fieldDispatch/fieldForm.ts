@@ -14,7 +14,7 @@ import type { Platform, TimerHandle } from '@/platform'
 import { chosenPeople, type PersonEntry } from '@/utils/handoff'
 import { permittedAfterPrompt } from '@/utils/permissionPrompt'
 import { LOCATION_QUESTION } from '@/utils/position'
-import { removeSpaces, withSeconds } from '@/utils/text'
+import { orEmpty, removeSpaces, textOf, toMinute, withSeconds } from '@/utils/text'
 import { createThrottle } from '@/utils/throttle'
 
 export { hasSitePoint as hasSite } from '@/components/map/site'
@@ -43,6 +43,24 @@ export interface FieldFormState {
   reportLat: number | string
   remark: string
   picker: TimePicker | null
+}
+
+/** Where and when, as a stored record or a customer's order answers them. */
+export interface SiteAndTimes {
+  beginTime?: string | null
+  endTime?: string | null
+  projectAddress?: string | null
+  reportLng?: number | string | null
+  reportLat?: number | string | null
+}
+
+/** Fills the form's times, to the minute, and its site from a stored record or an order. */
+export function takeSiteAndTimes(form: FieldFormState, source: SiteAndTimes): void {
+  form.beginTime = toMinute(source.beginTime)
+  form.endTime = toMinute(source.endTime)
+  form.projectAddress = textOf(source.projectAddress)
+  form.reportLng = orEmpty(source.reportLng)
+  form.reportLat = orEmpty(source.reportLat)
 }
 
 export function createFieldForm(p: Platform, options: FieldFormOptions) {

@@ -9,11 +9,11 @@ import { DISPATCH_DETAILS } from '@/components/application/routing'
 import { DISPATCH_FORM, dispatchFormUrl, type DispatchOrderInfo } from '@/components/customerOrder/dispatchInfo'
 import { createFieldApplication } from '@/components/fieldDispatch/fieldApplication'
 import { dispatchContractOf } from '@/components/fieldDispatch/chosenRecord'
-import { hasSite, type FieldForm } from '@/components/fieldDispatch/fieldForm'
+import { hasSite, takeSiteAndTimes, type FieldForm } from '@/components/fieldDispatch/fieldForm'
 import { dispatchFieldsOf, type JobOption } from '@/components/fieldDispatch/jobType'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
-import { orEmpty, textOf, toMinute } from '@/utils/text'
+import { orEmpty, textOf } from '@/utils/text'
 
 export { DISPATCH_FORM, dispatchFormUrl, type DispatchOrderInfo }
 
@@ -94,11 +94,7 @@ export function createDispatchApplicate(p: Platform) {
     state.contractId = orEmpty(order.contractId)
     state.userName = textOf(order.userName)
     state.userPhone = textOf(order.userPhone)
-    form.state.beginTime = toMinute(order.beginTime)
-    form.state.endTime = toMinute(order.endTime)
-    form.state.projectAddress = textOf(order.projectAddress)
-    form.state.reportLng = orEmpty(order.reportLng)
-    form.state.reportLat = orEmpty(order.reportLat)
+    takeSiteAndTimes(form.state, order)
     form.state.remark = textOf(order.serviceContent)
   }
 
