@@ -126,6 +126,14 @@ export function contractsPage(db: Db, query: ContractPageQuery): Page<Contract> 
   return { list, total }
 }
 
+/** The company's newest contract (`dataType` 3), or null when it has none. */
+export function newestContractOfCompany(db: Db, customerId: number): Contract | null {
+  const row = db
+    .prepare(`SELECT ${contractColumns} FROM contract c WHERE c.customer_id = ? AND c.data_type = ? ORDER BY c.id DESC LIMIT 1`)
+    .get(customerId, DATA_TYPE.contract) as Contract | undefined
+  return row ?? null
+}
+
 /** Whether the contract belongs to one of the account's companies; leads and information records belong to none. */
 export function accountOwnsContract(db: Db, accountId: number, contractId: number): boolean {
   const row = db

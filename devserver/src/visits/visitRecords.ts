@@ -22,7 +22,7 @@ import {
 } from '../confirmations'
 import { contactOfCompany } from '../contacts/contacts'
 import { companyById } from '../records/customers'
-import { contractById, contractsPage } from '../records/contracts'
+import { contractById, newestContractOfCompany } from '../records/contracts'
 
 const refuse = (msg: string): never => {
   throw new RequestError(400, msg)
@@ -91,10 +91,7 @@ function confirmingContractOf(db: Db, input: VisitInput): number | null {
   const own = input.outing.contract
   if (input.unitId === null) return own?.id ?? null
   if (own && own.customerId === input.unitId) return own.id
-  const company = companyById(db, input.unitId)
-  if (!company) return null
-  const contracts = contractsPage(db, { filter: { kind: 'account', accountId: company.accountId }, pageNum: 1, pageSize: 2000 })
-  return contracts.list.find((contract) => contract.customerId === input.unitId)?.id ?? null
+  return newestContractOfCompany(db, input.unitId)?.id ?? null
 }
 
 /** How the customer is asked to confirm: with a notice (the form), or silently (demo data). */
