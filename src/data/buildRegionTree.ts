@@ -6,8 +6,8 @@ import type { RegionCorrection, RegionEntry } from './regionCorrections'
 import type { RegionNode } from './regionNode'
 import type { RegionSource, SourceCity } from './regionSource'
 
-/** Zhejiang is not offered for delivery addresses, nor are Hong Kong, Macao and Taiwan. */
-const LEFT_OUT_PROVINCES = new Set(['33', '71', '81', '82'])
+/** Hong Kong, Macao and Taiwan are not offered for delivery addresses. */
+const LEFT_OUT_PROVINCES = new Set(['71', '81', '82'])
 const FIRST_PROVINCE = '42'
 /** The package's name for the districts of a municipality, which the tree names after the municipality. */
 const CITY_DISTRICTS = '市辖区'

@@ -17,6 +17,7 @@ export const provinceTable: readonly (readonly [string, string, number, number])
   ['230000', '黑龙江省', 13, 121],
   ['310000', '上海市', 1, 16],
   ['320000', '江苏省', 13, 96],
+  ['330000', '浙江省', 11, 90],
   ['340000', '安徽省', 16, 105],
   ['350000', '福建省', 9, 85],
   ['360000', '江西省', 11, 100],
@@ -38,7 +39,7 @@ export const provinceTable: readonly (readonly [string, string, number, number])
   ['650000', '新疆维吾尔自治区', 15, 106],
 ]
 
-export const TOTALS = { provinces: 30, prefectures: 334, counties: 2855 } as const
+export const TOTALS = { provinces: 31, prefectures: 345, counties: 2945 } as const
 
 /** Prefectures whose name, code and number of counties are fixed: [province, code, name, counties]. */
 const fixedPrefectures: readonly (readonly [string, string, string, number])[] = [

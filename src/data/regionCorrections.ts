@@ -3,7 +3,8 @@
  *
  * The picker's tree is the list as it stood in mid-2020, with later renames and recodes of surviving divisions
  * taken from the package. So the counties merged away since then are put back, the divisions set up since are left
- * out, and two stored positions are kept as the tree has always had them. The acceptance table in
+ * out, and two stored positions are kept as the tree has always had them. 浙江省, which the tree gained later, is the
+ * package's list as it stands (杭州市 with 临平区 and 钱塘区). The acceptance table in
  * `regionAcceptance.ts` is the measure: the build fails when the tree and the table differ.
  *
  * Codes here are the package's: six digits for counties, nine for the towns of the cities without counties (which

@@ -51,7 +51,14 @@ describe('region tree', () => {
     expect(names(prefecture('广东省', '中山市').children).slice(8, 12)).toEqual(['黄圃镇', '东凤镇', '东升镇', '古镇镇'])
     expect(names(prefecture('甘肃省', '嘉峪关市').children)).toEqual(['新城镇', '峪泉镇', '文殊镇', '雄关区', '镜铁区', '长城区'])
     expect(names(prefecture('湖北省', '武汉市').children)[0]).toBe('江岸区')
-    expect(built.some((p) => ['浙江省', '香港特别行政区', '澳门特别行政区', '台湾省'].includes(p.value))).toBe(false)
+    expect(names(built.slice(10, 13))).toEqual(['江苏省', '浙江省', '安徽省'])
+    expect(names(province('浙江省').children)).toEqual(
+      ['杭州市', '宁波市', '温州市', '嘉兴市', '湖州市', '绍兴市', '金华市', '衢州市', '舟山市', '台州市', '丽水市'],
+    )
+    expect(names(prefecture('浙江省', '杭州市').children)).toEqual(
+      ['上城区', '拱墅区', '西湖区', '滨江区', '萧山区', '余杭区', '富阳区', '临安区', '临平区', '钱塘区', '桐庐县', '淳安县', '建德市'],
+    )
+    expect(built.some((p) => ['香港特别行政区', '澳门特别行政区', '台湾省'].includes(p.value))).toBe(false)
   })
 
   it.each<[string, (tree: RegionNode[]) => void, RegExp]>([

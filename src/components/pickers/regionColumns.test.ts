@@ -12,7 +12,7 @@ function turns(steps: [number, string][]): RegionColumns {
 describe('region columns', () => {
   it('start at 湖北省, 武汉市 and its first district', () => {
     const start = startColumns(regionTree)
-    expect(start.columns[0]).toHaveLength(30)
+    expect(start.columns[0]).toHaveLength(31)
     expect(start.columns[0][0]).toBe('湖北省')
     expect(start.values).toEqual(['湖北省', '武汉市', '江岸区'])
     expect(regionText(start.values)).toBe('湖北省武汉市江岸区')
@@ -31,6 +31,7 @@ describe('region columns', () => {
     ]) as [string, [number, string][], string[], string[], string][]),
     // 沧州市 and 石家庄市 both have a 新华区: the counties still restart at the first.
     ['a county turned back to the first when the prefecture turns', [[0, '河北省'], [1, '沧州市'], [1, '石家庄市']], [], [], '河北省石家庄市长安区'],
+    ['浙江省', [[0, '浙江省']], [], [], '浙江省杭州市上城区'],
     ['only the county turned', [[2, '汉阳区']], [], [], '湖北省武汉市汉阳区'],
   ])('%s', (_, steps, prefectures, counties, text) => {
     const at = turns(steps)
@@ -41,7 +42,7 @@ describe('region columns', () => {
 
   it('ignores a name the column does not hold', () => {
     const start = startColumns(regionTree)
-    expect(turnColumn(regionTree, start, 0, '浙江省')).toBe(start)
+    expect(turnColumn(regionTree, start, 0, '台湾省')).toBe(start)
     expect(turnColumn(regionTree, start, 2, '东城区')).toBe(start)
   })
 })
