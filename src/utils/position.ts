@@ -1,5 +1,5 @@
 /** The one way screens take the device's position: the permission question, one GCJ-02 fix, its address. */
-import type { Platform } from '@/platform'
+import type { MapPoint, Platform } from '@/platform'
 import { askPermission, type PermissionConsent } from './permissionPrompt'
 
 /** The question the field-work screens ask before they use the position. */
@@ -11,6 +11,11 @@ export const NO_FIX_TOAST = '定位失败,请检查定位服务后重试'
 /** Checks the location permission and, when it is not granted, asks `question` with "确认" and "取消". */
 export function askLocation(p: Pick<Platform, 'permissions' | 'ui'>, question?: string): Promise<PermissionConsent> {
   return askPermission(p, 'location', question)
+}
+
+/** A point as text where no address names it: "30.274100,120.155100", latitude first, six decimals. */
+export function coordinateText(point: MapPoint): string {
+  return `${point.latitude.toFixed(6)},${point.longitude.toFixed(6)}`
 }
 
 export interface TakenPosition {

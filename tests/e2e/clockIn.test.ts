@@ -100,6 +100,28 @@ describe('clock-in', () => {
     expect(await topScreen(page).getByLabel('备注说明').inputValue()).toBe('第二级加载')
     await expectAccessible(page, '打卡报岗详情')
   })
+
+  it('with the geocoder failing, 李娜 clocks in under her coordinates and finds them in her records', async () => {
+    const page = await fieldPhone(journey, '李娜')
+    await page.route('**/dev/geocoder/**', (route) => route.abort('failed'))
+    const coordinates = /^\d{2}\.\d{6},\d{3}\.\d{6}$/
+
+    await page.getByRole('button', { name: '考勤打卡及外出报岗' }).click()
+    const address = topScreen(page).locator('.clock-in-map-address > span')
+    await expect.poll(() => address.innerText(), { timeout: 15_000 }).toMatch(coordinates)
+    const shown = await address.innerText()
+    await expectAccessible(page, '打卡报岗（无地址）')
+    await pick(page, '时间节点', '上班打卡')
+    await pick(page, '打卡事由', '正常出勤')
+    await topScreen(page).getByRole('button', { name: '确认报岗' }).click()
+    await visibleText(page, '报岗成功')
+    await page.getByRole('button', { name: '考勤打卡及外出报岗' }).waitFor()
+
+    await openMyEntry(page, '打卡记录')
+    const first = topScreen(page).locator('.records-card').first()
+    await expect.poll(() => first.innerText()).toContain(shown)
+    await expectAccessible(page, '打卡记录')
+  })
 })
 
 /** The first entry a picker offers (the caller's contracts come from the server). */

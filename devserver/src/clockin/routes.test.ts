@@ -142,6 +142,13 @@ describe('clocking in', () => {
     })
     expect(answer).toMatchObject({ code: 400, msg: '派工编号不属于该合同或不是您的派工' })
   })
+
+  it('keeps a fix that no address names under its coordinates', async () => {
+    const body = { ...position, reportType: 401, testMethod: '补卡', reportLat: 30.2741, reportLng: 120.1551, reportLocation: '30.274100,120.155100' }
+    expect(await call('commitReportLocationByOutMode4', body)).toMatchObject({ code: 200 })
+    const [latest] = (await call('getReportLocationPage', { pageNum: 1, pageSize: 1 })).data.list
+    expect(latest.reportLocation).toBe('30.274100,120.155100')
+  })
 })
 
 describe('seed and track', () => {

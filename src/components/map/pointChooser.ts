@@ -1,6 +1,7 @@
 /** The point chooser's model: search, pin, and the answer. No DOM: the layer binds it. */
 import { reactive } from 'vue'
 import type { ChosenPlace, MapPoint, Platform } from '@/platform'
+import { coordinateText } from '@/utils/position'
 import { searchPlaces } from './placeSearch'
 
 /** Where the chooser opens without a point to start from and before a fix arrives. */
@@ -27,10 +28,6 @@ export interface PointChooserState {
   /** The tapped point is being named by the geocoder. */
   naming: boolean
   ownPosition: MapPoint | null
-}
-
-function pointText(point: MapPoint): string {
-  return `${point.latitude.toFixed(6)},${point.longitude.toFixed(6)}`
 }
 
 export function createPointChooser(p: ChooserPorts, near?: MapPoint) {
@@ -143,7 +140,7 @@ export function createPointChooser(p: ChooserPorts, near?: MapPoint) {
         .catch(() => null)
         .then((address) => {
           if (seq !== tapSeq) return
-          state.pin = { ...pinned, name: address ?? pointText(point), address: address ?? '' }
+          state.pin = { ...pinned, name: address ?? coordinateText(point), address: address ?? '' }
           state.naming = false
         })
     },

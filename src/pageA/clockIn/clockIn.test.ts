@@ -214,6 +214,35 @@ describe('position', () => {
     expect(sent(commit(4))).toEqual([])
   })
 
+  it.each<[string, string, string | null, string]>([
+    ['the provider\u2019s address', here.address, null, here.address],
+    ['the geocoder\u2019s address when the provider gives none', '', '浙江省杭州市西湖区古荡街道', '浙江省杭州市西湖区古荡街道'],
+    ['the coordinates, latitude first with six decimals, when neither names the fix', '', null, '30.274100,120.155100'],
+  ])('a fix is sent with %s', async (_case, fixAddress, geocoded, reportLocation) => {
+    p.answer(commit(4), ok())
+    p.nextFix = { ...here, address: fixAddress }
+    p.geocoderAddress = geocoded
+    const model = await open('0')
+    expect(model.state.reportLocation).toBe(reportLocation)
+    await model.submit()
+    expect(toasts()).not.toContain(NO_POSITION_TOAST)
+    expect(sent(commit(4))[0]).toMatchObject({ reportLat: here.latitude, reportLng: here.longitude, reportLocation })
+  })
+
+  it('a refresh the geocoder names replaces the coordinates; one that fails keeps the last address', async () => {
+    p.nextFix = { latitude: -8.5, longitude: 115.26, address: '' }
+    p.geocoderAddress = null
+    const model = await open('0')
+    expect(model.state.reportLocation).toBe('-8.500000,115.260000')
+    p.nextFix = { ...here, address: '' }
+    p.geocoderAddress = '浙江省杭州市西湖区文三路90号'
+    await model.refreshPosition()
+    expect(model.state.reportLocation).toBe('浙江省杭州市西湖区文三路90号')
+    p.nextFix = null
+    await model.refreshPosition()
+    expect(model.state.reportLocation).toBe('浙江省杭州市西湖区文三路90号')
+  })
+
   it('a tap stopped for want of a fix opens no 5 s window: a tap after a good refresh sends', async () => {
     p.answer(commit(4), ok())
     p.nextFix = null

@@ -23,7 +23,7 @@ import { createPictureList } from '@/components/pictures/pictureList'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform, TimerHandle } from '@/platform'
 import { deviceLabel } from '@/utils/deviceLabel'
-import { LOCATION_QUESTION, takePosition } from '@/utils/position'
+import { coordinateText, LOCATION_QUESTION, takePosition } from '@/utils/position'
 import { removeSpaces } from '@/utils/text'
 import { createThrottle } from '@/utils/throttle'
 
@@ -49,7 +49,7 @@ export interface ClockInState {
   idx: number
   latitude: number
   longitude: number
-  /** A fix has arrived: the position and address are the device's, not the initial centre. */
+  /** A fix has arrived: the position and address (or its coordinates) are the device's, not the initial centre. */
   located: boolean
   reportLocation: string
   reportClient: string
@@ -172,7 +172,8 @@ export function createClockIn(p: Platform) {
     if (outcome.ok) {
       state.latitude = outcome.latitude
       state.longitude = outcome.longitude
-      state.reportLocation = outcome.address
+      // The native shell gets no address from the platform: a fix the geocoder cannot name is named by its coordinates.
+      state.reportLocation = outcome.address || coordinateText(outcome)
       state.located = true
     } else if (outcome.reason === 'declined' && leaveOnCancel) {
       p.nav.back(1)
@@ -311,7 +312,7 @@ export function createClockIn(p: Platform) {
     },
 
     async submit(): Promise<void> {
-      if (!state.located || state.reportLocation === '') {
+      if (!state.located) {
         p.ui.toast(NO_POSITION_TOAST)
         return
       }
