@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { regionTree } from '@/data/regionTree'
-import { regionText, startColumns, turnColumn, type RegionColumns } from './regionColumns'
+import { confirmedColumns, regionText, startColumns, turnColumn, type RegionColumns } from './regionColumns'
 
 const BEIJING = ['东城区', '西城区', '朝阳区', '丰台区', '石景山区', '海淀区', '门头沟区', '房山区', '通州区', '顺义区', '昌平区', '大兴区', '怀柔区', '平谷区', '密云区', '延庆区']
 const HUBEI_FOUR = ['仙桃市', '潜江市', '天门市', '神农架林区']
@@ -38,6 +38,18 @@ describe('region columns', () => {
     if (prefectures.length) expect(at.columns[1]).toEqual(prefectures)
     if (counties.length) expect(at.columns[2]).toEqual(counties)
     expect(regionText(at.values)).toBe(text)
+  })
+
+  // What the wheels stood at on "确认", over the columns last drawn; a wheel still turning has not been heard yet.
+  it.each<[string, [number, string][], string[], string]>([
+    ['untouched', [[0, '北京市']], ['北京市', '北京市', '东城区'], '北京市北京市东城区'],
+    ['a county wheel stopped by the tap', [[0, '北京市']], ['北京市', '北京市', '延庆区'], '北京市北京市延庆区'],
+    ['a province wheel stopped by the tap: the others were drawn for 湖北省', [], ['北京市', '武汉市', '江岸区'], '北京市北京市东城区'],
+    // 新华区 is 沧州市's first county and 石家庄市's fourth: the county wheel still shows 沧州市's.
+    ['a prefecture wheel stopped by the tap, with a county its refill also holds', [[0, '河北省'], [1, '沧州市']], ['河北省', '石家庄市', '新华区'], '河北省石家庄市长安区'],
+    ['a name no column holds', [], ['湖北省', '武汉市', '不存在区'], '湖北省武汉市江岸区'],
+  ])('confirms %s', (_, drawn, names, text) => {
+    expect(regionText(confirmedColumns(regionTree, turns(drawn), names).values)).toBe(text)
   })
 
   it('ignores a name the column does not hold', () => {

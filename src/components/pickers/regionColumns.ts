@@ -52,6 +52,19 @@ export function turnColumn(tree: readonly RegionNode[], current: RegionColumns, 
   return current
 }
 
+/**
+ * The region the picker confirms: `names` are its wheels' names when "确认" stopped them, over the columns `shown`
+ * that it drew. A wheel still turning stops on its name at that moment, which the screen may not have heard yet:
+ * each wheel whose name differs from `shown` is turned in order, so its columns to the right are refilled, and a
+ * name those columns show from before a refill (the wheel has not been drawn anew) falls back to the first entry.
+ */
+export function confirmedColumns(tree: readonly RegionNode[], shown: RegionColumns, names: readonly string[]): RegionColumns {
+  return names.reduce<RegionColumns>(
+    (at, name, column) => (column < 3 && name !== shown.values[column] ? turnColumn(tree, at, column, name) : at),
+    shown,
+  )
+}
+
 /** The confirmed region as the address begins: the three names without separators. */
 export function regionText(values: readonly string[]): string {
   return values.join('')

@@ -74,9 +74,22 @@ describe('report requirement form', () => {
     const model = await opened()
     await model.openRegion()
     expect(model.state.regionOpen).toBe(true)
-    expect(model.region.value!.columns[0]).toHaveLength(30)
+    expect(model.region.value!.columns[0]).toHaveLength(31)
     model.confirmRegion(model.region.value!.values)
     expect(model.state.areaAddress).toBe('湖北省武汉市江岸区')
+  })
+
+  it('confirms where the wheels stopped, also when a turn reached the screen just before "确认"', async () => {
+    const model = await opened()
+    await model.openRegion()
+    const drawn = model.region.value!
+    model.turnRegion(0, '北京市')
+    model.confirmRegion(['北京市', '武汉市', '江岸区'], drawn)
+    expect(model.state).toMatchObject({ areaAddress: '北京市北京市东城区', regionOpen: false })
+    await model.openRegion()
+    model.confirmRegion(['北京市', '北京市', '延庆区'], model.region.value!)
+    expect(model.state.areaAddress).toBe('北京市北京市延庆区')
+    expect(model.region.value!.values).toEqual(['北京市', '北京市', '延庆区'])
   })
 
   it('opened with flag shows the records tab; its first request carries no month, later ones both bounds', async () => {

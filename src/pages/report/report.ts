@@ -9,7 +9,7 @@ import type { ReportRequirement, ReportRequirementCommit } from '@/api/orderType
 import { createMomentPickers } from '@/components/customerOrder/orderForm'
 import { createFormRecords, RECORDS_TAB } from '@/components/formRecords/formRecords'
 import { openRecord } from '@/components/monthList'
-import { regionText, startColumns, turnColumn, type RegionColumns } from '@/components/pickers/regionColumns'
+import { confirmedColumns, regionText, startColumns, turnColumn, type RegionColumns } from '@/components/pickers/regionColumns'
 import { createSubmission } from '@/components/submission'
 import type { RegionNode } from '@/data/regionNode'
 import type { PageQuery } from '@/navigator/page'
@@ -155,9 +155,12 @@ export function createReport(p: Platform) {
     turnRegion(column: number, name: string): void {
       if (region.value) region.value = turnColumn(tree, region.value, column, name)
     },
-    confirmRegion(names: readonly string[]): void {
-      state.areaAddress = regionText(names)
+    /** `names`: what the picker's wheels stood at on "确认", over the columns `shown` it drew. */
+    confirmRegion(names: readonly string[], shown: RegionColumns | null = region.value): void {
       state.regionOpen = false
+      if (!shown) return
+      region.value = confirmedColumns(tree, shown, names)
+      state.areaAddress = regionText(region.value.values)
     },
     submit,
     openRequirement(requirement: ReportRequirement): void {
