@@ -110,15 +110,16 @@ export function clockInOf(db: Db, userId: number, id: number): ClockIn | null {
 
 /**
  * The on-site clock-ins (kinds 2 and 3) made under one task dispatch, in time order, converted to WGS-84: the
- * dispatch's track.
+ * dispatch's track; with `contractNumber`, only those made for that contract.
  */
-export function clockInTrackOfTaskDispatch(db: Db, taskId: number): TrackPoint[] {
+export function clockInTrackOfTaskDispatch(db: Db, taskId: number, contractNumber: string | null = null): TrackPoint[] {
   const rows = db
     .prepare(
       `SELECT report_lng AS lng, report_lat AS lat, report_date AS reportDate FROM clock_in
-       WHERE task_id = ? AND report_mode IN (2, 3) ORDER BY report_date, id`,
+       WHERE task_id = @taskId AND report_mode IN (2, 3) AND (@contractNumber IS NULL OR contract_number = @contractNumber)
+       ORDER BY report_date, id`,
     )
-    .all(taskId) as { lng: number; lat: number; reportDate: string }[]
+    .all({ taskId, contractNumber }) as { lng: number; lat: number; reportDate: string }[]
   return rows.map(({ lng, lat, reportDate }) => {
     const [reportLng, reportLat] = gcoord.transform([lng, lat], gcoord.GCJ02, gcoord.WGS84)
     return { reportLng, reportLat, reportDate }

@@ -61,11 +61,6 @@ function orderRow(db: Db, reach: Reach, id: number): OrderRow | undefined {
     .get(id, ...reach.customerIds) as OrderRow | undefined
 }
 
-/** Whether an order of this id exists at all, whoever may read it. */
-export function orderExists(db: Db, id: number): boolean {
-  return db.prepare('SELECT 1 FROM customer_dispatch WHERE id = ?').get(id) !== undefined
-}
-
 function orderPageRows(db: Db, reach: Reach, bounds: DateRange, page: PageQuery): Page<OrderRow> {
   if (reach.customerIds.length === 0) return { list: [], total: 0 }
   const companies = namedList('c', reach.customerIds)

@@ -178,7 +178,7 @@ describe('the staff’s orders', () => {
 })
 
 describe('the track', () => {
-  it('answers the recorded points in time order to the customer and to any staff member, and refuses unknown ids', async () => {
+  it('answers the recorded points in time order to the customer and to the staff who look after it', async () => {
     const customer = await server.customerToken()
     const kh = (await page(`${C}getCustomerDispatchPage`, customer)).list.find((o) => o.rn === 'KH20261221001')!
     const track = (await server.call(`${C}getCustomerDispatchTrack`, { id: kh.id }, { token: customer })).json().data
@@ -186,20 +186,61 @@ describe('the track', () => {
     expect(Object.keys(track[0]).sort()).toEqual(['reportDate', 'reportLat', 'reportLng'])
     expect(track.map((p: { reportDate: string }) => p.reportDate)).toEqual(track.map((p: { reportDate: string }) => p.reportDate).sort())
     expect(track[0].reportLng).toBeGreaterThan(119.9)
-    const wang = await server.staffToken('王强')
-    expect((await server.call(`${S}getCustomerDispatchTrack`, { id: kh.id }, { token: wang })).json().data).toEqual(track)
+    const lina = await server.staffToken('李娜')
+    expect((await server.call(`${S}getCustomerDispatchTrack`, { id: kh.id }, { token: lina })).json().data).toEqual(track)
 
-    // An on-site clock-in under the task dispatch answering the order joins the track in time order; attendance does not.
+    // An on-site clock-in under the task dispatch answering the order, made for its contract, joins the track in time
+    // order; attendance and work for another contract do not.
     const [taskId] = taskDispatchesOf(server.app.dev.db, Number(kh.id))
     const clockIn = { userId: 1001, reportType: 1, reportLng: 120.1, reportLat: 30.36, reportIp: '', reportClient: '', reportLocation: '西站',
-      testMethod: '', contractNumber: '', projectName: '', taskId, taskNo: '', remark: '', fileKeys: [] }
-    addClockIn(server.app.dev.db, { ...clockIn, reportMode: 3, reportDate: '2026-12-24 07:03:00' })
-    addClockIn(server.app.dev.db, { ...clockIn, reportMode: 4, taskId: null, reportDate: '2026-12-24 07:04:00' })
+      testMethod: '', contractNumber: String(kh.contractNumber), projectName: '', taskId, taskNo: '', remark: '', fileKeys: [] }
+    addClockIn(server.app.dev.db, { ...clockIn, reportMode: 3, reportDate: '2026-12-26 07:03:00' })
+    addClockIn(server.app.dev.db, { ...clockIn, reportMode: 4, taskId: null, reportDate: '2026-12-26 07:04:00' })
+    addClockIn(server.app.dev.db, { ...clockIn, reportMode: 2, contractNumber: 'CYHT-2026-HZ-014', reportDate: '2026-12-26 07:05:00' })
     const joined = (await server.call(`${C}getCustomerDispatchTrack`, { id: kh.id }, { token: customer })).json().data as { reportDate: string }[]
     expect(joined).toHaveLength(track.length + 1)
     expect(joined.map((p) => p.reportDate)).toEqual(joined.map((p) => p.reportDate).sort())
-    expect(joined.map((p) => p.reportDate)).toContain('2026-12-24 07:03:00')
-    expect((await server.call(`${S}getCustomerDispatchTrack`, { id: 999999 }, { token: wang })).json().msg).toBe('派工单不存在')
+    expect(joined.map((p) => p.reportDate)).toContain('2026-12-26 07:03:00')
+  })
+
+  it.each([
+    ['an order of a customer the staff member does not look after', '王强', 'KH20261221001'],
+    ['a draft', '张伟', 'KH20261222001'],
+    ['an unknown id', '张伟', ''],
+  ])('refuses staff the track of %s, as the details do', async (_, name, rn) => {
+    const own = (await page(`${C}getCustomerDispatchPage`, await server.customerToken())).list
+    const id = rn === '' ? 999999 : own.find((o) => o.rn === rn)!.id
+    const token = await server.staffToken(name)
+    for (const path of ['getCustomerDispatchTrack', 'getCustomerDispatchById']) {
+      expect((await server.call(`${S}${path}`, { id }, { token })).json()).toEqual({ code: 500, msg: '派工单不存在', data: null })
+    }
+  })
+})
+
+describe('a task dispatch answering an order', () => {
+  /** An engineering contract of the company that is not the order's. */
+  function otherContract(customerId: number, not: number): number {
+    const all = contractsPage(server.app.dev.db, { filter: { kind: 'all' }, pageNum: 1, pageSize: 1000 }).list
+    return all.find((c) => c.customerId === customerId && c.dataType === 3 && c.contractType !== 4 && c.id !== not)!.id
+  }
+
+  it.each([
+    ['from staff who do not look after the customer, with their own company’s contract', '王强', () => otherContract(2003, 0), '客户派工单不存在'],
+    ['from staff who do not look after the customer, with the order’s contract', '王强', (own: number) => own, '客户派工单不存在'],
+    ['under another contract than the order’s', '张伟', (own: number) => otherContract(2001, own), '工程编号与客户派工单的合同不符'],
+    ['from a keeper under the order’s contract', '张伟', (own: number) => own, '提交成功'],
+  ])('%s: %s', async (_, name, contractOfDispatch, msg) => {
+    const open = (await page(`${S}getCustomerDispatchPage`, await server.staffToken('张伟'))).list.find((o) => o.commitState === 0)!
+    const dispatch = {
+      demandId: open.id, applicationType: 3, contractId: contractOfDispatch(Number(open.contractId)), projectAddress: open.projectAddress,
+      reportLng: open.reportLng, reportLat: open.reportLat, userName: open.userName, userPhone: open.userPhone,
+      beginTime: open.beginTime, endTime: open.endTime || open.beginTime, proposalUser: [1001], fileInfo: '',
+      remark: '按客户派工单安排', submitState: 1,
+    }
+    const token = await server.staffToken(name)
+    const answer = await server.call('/user-api/taskDispatchingByTask/commitTaskDispatchingByTask', dispatch, { token })
+    expect(answer.json()).toMatchObject({ msg })
+    expect(taskDispatchesOf(server.app.dev.db, Number(open.id))).toHaveLength(msg === '提交成功' ? 1 : 0)
   })
 })
 

@@ -8,7 +8,6 @@ import {
   commitOrder,
   customerOrderOf,
   customerOrderPage,
-  orderExists,
   staffOrderOf,
   staffOrderPage,
   updateOrderDraft,
@@ -61,7 +60,8 @@ export default async function customerOrderRoutes(app: FastifyInstance): Promise
 
   app.post('/customer-api/customerDispatch/getCustomerDispatchTrack', async (request) => {
     const id = requiredId(bodyOf(request.body))
-    return customerOrderOf(db, reach(request), id) ? ok(orderTrack(db, id)) : failure(500, ORDER_MISSING)
+    const order = customerOrderOf(db, reach(request), id)
+    return order ? ok(orderTrack(db, order)) : failure(500, ORDER_MISSING)
   })
 
   app.post('/customer-api/customerReport/commitCustomerReport', async (request) => {
@@ -100,10 +100,11 @@ export default async function customerOrderRoutes(app: FastifyInstance): Promise
     return order ? ok(order) : failure(500, ORDER_MISSING)
   })
 
-  // Staff may follow the track of any order, also of customers they do not look after.
+  // Staff follow the tracks of the orders they may read: submitted ones of the customers they look after.
   app.post('/user-api/customerDispatch/getCustomerDispatchTrack', async (request) => {
     const id = requiredId(bodyOf(request.body))
-    return orderExists(db, id) ? ok(orderTrack(db, id)) : failure(500, ORDER_MISSING)
+    const order = staffOrderOf(db, reach(request), id, dispatched)
+    return order ? ok(orderTrack(db, order)) : failure(500, ORDER_MISSING)
   })
 
   app.post('/user-api/customerReport/getCustomerReportPage', async (request) => {

@@ -84,4 +84,14 @@ export const migrations: Migration[] = [
       DROP TABLE customer_dispatch_task;
     `,
   },
+  {
+    id: 'customerOrders/3',
+    sql: `
+      -- The last sequence given out for each prefix and day ("KH20270101"), so that numbers follow their value.
+      CREATE TABLE day_sequence (
+        day_prefix TEXT PRIMARY KEY,
+        last INTEGER NOT NULL
+      );
+    `,
+  },
 ]

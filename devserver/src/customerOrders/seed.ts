@@ -10,6 +10,7 @@ import type { Db } from '../core/db'
 import type { SeedStep } from '../core/seed'
 import { DISPATCH, dispatchDetailOf, saveDispatchDetails } from '../dispatches/dispatches'
 import { contractById, contractsPage } from '../records/contracts'
+import { keepsCompany } from '../records/customers'
 import type { OrderInput, RequirementInput } from './input'
 import { insertOrder } from './orders'
 import { reachableContract, reachOf, type ContractSnapshot } from './parties'
@@ -28,7 +29,7 @@ interface Site {
 
 /** The demo sites as the map point chooser gives them (GCJ-02). */
 const sites = {
-  metro: { name: '杭州地铁5号线创景路站', project: '杭州地铁5号线桩基检测', lng: 120.0452, lat: 30.2826 },
+  metro: { name: '杭州地铁5号线九堡站', project: '杭州地铁5号线桩基检测', lng: 120.2615, lat: 30.3127 },
   airport: { name: '萧山国际机场T4航站楼', project: '萧山国际机场T4航站楼钢结构检测', lng: 120.4282, lat: 30.2339 },
   tunnel: { name: '钱江世纪城综合管廊3号井', project: '钱江世纪城综合管廊混凝土强度检测', lng: 120.2573, lat: 30.2398 },
   station: { name: '杭州西站枢纽南区', project: '杭州西站枢纽南区基坑监测', lng: 120.0953, lat: 30.3617 },
@@ -53,18 +54,18 @@ const receiver = { userName: '陈静', userPhone: '13800000001' }
 
 /** 24 orders of 13800000001, oldest first: 11 in November, 13 in December. */
 const demoOrders: readonly DemoOrder[] = [
-  ['metro', '2026-11-03 09:20', '2026-11-05 08:00', '2026-11-06 17:30', '低应变法检测工程桩桩身完整性，共120根。', 'answered'],
+  ['metro', '2026-11-03 09:20', '2026-11-05 08:00', '2026-11-06 17:30', '低应变法检测工程桩桩身完整性，共120根。'],
   ['airport', '2026-11-04 14:05', '2026-11-09 08:30', '2026-11-12 17:00', '钢结构焊缝超声波探伤及防腐涂层厚度检测。'],
   ['tunnel', '2026-11-06 10:40', '2026-11-10 08:00', '', '回弹法检测管廊侧墙混凝土强度，必要时钻芯修正。'],
-  ['station', '2026-11-09 16:15', '2026-11-11 07:30', '2026-11-30 18:00', '基坑围护结构水平位移及周边沉降监测，每日一次。', 'answered'],
+  ['station', '2026-11-09 16:15', '2026-11-11 07:30', '2026-11-30 18:00', '基坑围护结构水平位移及周边沉降监测，每日一次。'],
   ['apartments', '2026-11-12 09:00', '2026-11-16 08:00', '2026-11-20 17:00', '单桩竖向抗压静载试验6根，请提前堆载。'],
   ['canal', '2026-11-14 11:30', '2026-11-18 08:30', '2026-11-19 17:30', '主体结构回弹及钢筋保护层厚度检测。'],
   ['binjiang', '2026-11-17 15:45', '2026-11-19 08:00', '', '基坑第三道支撑拆除期间加密监测。'],
   ['zhijiang', '2026-11-20 10:10', '2026-11-24 08:00', '2026-11-26 17:00', '混凝土强度回弹、钻芯及钢筋扫描检测。'],
   ['ningbo', '2026-11-23 09:35', '2026-11-25 07:30', '2026-12-25 18:00', '基坑监测及周边建筑物沉降观测。'],
-  ['metro', '2026-11-26 13:50', '2026-11-30 08:00', '2026-12-02 17:00', '声波透射法检测桩身完整性，共40根。'],
+  ['metro', '2026-11-26 13:50', '2026-12-09 08:00', '2026-12-11 17:00', '低应变及声波透射法检测桩身完整性，共40根。', 'answered'],
   ['tunnel', '2026-11-28 10:25', '2026-12-01 08:30', '2026-12-01 17:30', '钻芯法检测混凝土抗压强度，共12孔。'],
-  ['airport', '2026-12-01 09:15', '2026-12-03 08:00', '2026-12-05 17:00', '屋盖钢结构节点焊缝复检。', 'answered'],
+  ['airport', '2026-12-01 09:15', '2026-12-03 08:00', '2026-12-05 17:00', '屋盖钢结构节点焊缝复检。'],
   ['station', '2026-12-02 14:40', '2026-12-04 07:30', '2026-12-31 18:00', '基坑降水期间地下水位监测。'],
   ['apartments', '2026-12-04 10:05', '2026-12-08 08:00', '', '补桩后静载试验2根。'],
   ['canal', '2026-12-07 16:20', '2026-12-09 08:30', '2026-12-10 17:30', '7号楼主体结构实体检测。'],
@@ -72,8 +73,8 @@ const demoOrders: readonly DemoOrder[] = [
   ['zhijiang', '2026-12-11 11:10', '2026-12-14 08:00', '2026-12-15 17:00', '楼板厚度及钢筋间距检测。'],
   ['ningbo', '2026-12-14 15:30', '2026-12-16 07:30', '', '周边道路沉降加密观测。'],
   ['metro', '2026-12-16 10:00', '2026-12-18 08:00', '2026-12-19 17:00', '钻芯法检测桩长及桩端持力层。'],
-  ['tunnel', '2026-12-18 13:25', '2026-12-21 08:30', '2026-12-22 17:30', '4号井段回弹法检测。'],
-  ['station', '2026-12-21 09:05', '2026-12-24 08:00', '2026-12-26 17:00', '南区基坑开挖至坑底后的专项监测。', 'answered'],
+  ['tunnel', '2026-12-18 13:25', '2026-12-28 08:00', '2026-12-29 17:00', '4号井段回弹法检测。', 'answered'],
+  ['apartments', '2026-12-21 09:05', '2026-12-26 08:00', '2026-12-27 17:00', '2号楼工程桩单桩竖向抗压静载试验，共4根。', 'answered'],
   ['airport', '2026-12-21 15:50', '2026-12-28 08:00', '2026-12-30 17:00', '幕墙钢龙骨焊缝检测。'],
   ['apartments', '2026-12-22 10:30', '2026-12-29 08:00', '', '3号楼工程桩静载试验，共3根。', 'draft'],
   ['canal', '2026-12-23 08:50', '2026-12-28 08:30', '2026-12-29 17:30', '9号楼主体结构回弹检测。'],
@@ -155,17 +156,23 @@ function addTrack(db: Db, orderId: number, site: Site, from: string): void {
   }
 }
 
-/** The demo task dispatches that are submitted and not refused, oldest first: they may answer an order. */
+/** The demo task dispatches that are submitted and not refused, oldest first, with their contracts. */
 function answeringDispatches(db: Db) {
-  return applicationsOfType(db, DISPATCH).filter((a) => a.submitState !== 0 && a.execType !== ExecType.sentBack)
+  return applicationsOfType(db, DISPATCH)
+    .filter((a) => a.submitState !== 0 && a.execType !== ExecType.sentBack)
+    .map((application) => {
+      const found = dispatchDetailOf(db, application.applicantId, application.id)
+      if (!found.ok) throw new Error(`Demo data: task dispatch ${application.id} has no details`)
+      return { application, detail: found.detail }
+    })
 }
 
+type AnsweringDispatch = ReturnType<typeof answeringDispatches>[number]
+
 /** Makes a demo task dispatch the one answering the order, its other details as the dispatches' demo data left them. */
-function answerWith(db: Db, application: ReturnType<typeof answeringDispatches>[number], order: { id: number; rn: string }): void {
-  const found = dispatchDetailOf(db, application.applicantId, application.id)
-  const contract = found.ok ? contractById(db, found.detail.contractId) : null
-  if (!found.ok || !contract) throw new Error(`Demo data: task dispatch ${application.id} has no details to answer ${order.rn}`)
-  const { detail } = found
+function answerWith(db: Db, { application, detail }: AnsweringDispatch, order: { id: number; rn: string; customerId: number; contractId: number }): void {
+  const contract = contractById(db, detail.contractId)
+  if (!contract) throw new Error(`Demo data: task dispatch ${application.id} has no contract to answer ${order.rn}`)
   const names = detail.proposalUserName.split(',')
   saveDispatchDetails(db, application, {
     demand: order,
@@ -194,11 +201,13 @@ function seedFirstAccount(db: Db): void {
     const contract = contractNamed(db, accountId, site.project, reach)
     const saved = insertOrder(db, accountId, contract, orderInput(order), seconds(saveDate))
     if (mark !== 'answered') continue
-    // The dispatch of the same project where there is one, else the first one left.
-    const index = Math.max(0, dispatches.findIndex((d) => d.projectName === site.project))
+    // As the server requires of an answer: the order's own contract, from staff who look after its customer.
+    const index = dispatches.findIndex(
+      (d) => d.detail.contractId === contract.id && keepsCompany(db, d.application.applicantId, contract.customerId),
+    )
+    if (index < 0) throw new Error(`Demo data: no submitted task dispatch of ${site.project} left to answer ${saved.rn}`)
     const [dispatch] = dispatches.splice(index, 1)
-    if (!dispatch) throw new Error(`Demo data: no submitted task dispatch left to answer ${saved.rn}`)
-    answerWith(db, dispatch, saved)
+    answerWith(db, dispatch, { ...saved, customerId: contract.customerId, contractId: contract.id })
     addTrack(db, saved.id, site, seconds(beginTime))
   }
   for (const requirement of demoRequirements) {

@@ -4,15 +4,17 @@
  * which submitted dispatches answer which orders.
  */
 import type { Db } from '../core/db'
-import { registerDemandLookup } from '../dispatches/demand'
+import { registerDemandLookup, type DemandOrder } from '../dispatches/demand'
 import { submittedDispatchesForDemands } from '../dispatches/dispatches'
 
 /** Lets task dispatches name a submitted order; its number becomes their `demandNumber`. */
 export function registerOrdersAsDemands(): void {
   registerDemandLookup({
     find(db, demandId) {
-      const row = db.prepare('SELECT id, rn FROM customer_dispatch WHERE id = ? AND submit_state = 1').get(demandId)
-      return (row as { id: number; rn: string } | undefined) ?? null
+      const row = db
+        .prepare('SELECT id, rn, customer_id AS customerId, contract_id AS contractId FROM customer_dispatch WHERE id = ? AND submit_state = 1')
+        .get(demandId)
+      return (row as DemandOrder | undefined) ?? null
     },
   })
 }

@@ -1,7 +1,7 @@
 /** The track of a dispatch order: where the firm's staff were while working on it. */
 import { clockInTrackOfTaskDispatch } from '../clockin'
 import type { Db } from '../core/db'
-import { taskDispatchesOf } from './taskDispatches'
+import { submittedDispatchesForDemands } from '../dispatches/dispatches'
 
 /** A point of the track, WGS-84. */
 export interface TrackPoint {
@@ -10,20 +10,26 @@ export interface TrackPoint {
   reportDate: string
 }
 
-/** The on-site clock-ins of kinds 2 and 3 made under these task dispatches, WGS-84. */
-function clockInPointsOf(db: Db, taskDispatchIds: readonly number[]): TrackPoint[] {
-  return taskDispatchIds.flatMap((id) => clockInTrackOfTaskDispatch(db, id))
+/** What the track needs of an order the caller may read. */
+export interface TrackedOrder {
+  id: number
+  contractId: number
+  contractNumber: string
 }
 
-/** The order's recorded points, then the clock-ins of the task dispatches made from it, in time order. */
-export function orderTrack(db: Db, orderId: number): TrackPoint[] {
+/**
+ * The order's recorded points, then the on-site clock-ins of the submitted task dispatches answering it for its own
+ * contract, made for that contract, in time order. Clock-ins of other contracts' work never join it.
+ */
+export function orderTrack(db: Db, order: TrackedOrder): TrackPoint[] {
   const recorded = db
     .prepare(
       `SELECT report_lng AS reportLng, report_lat AS reportLat, report_date AS reportDate
        FROM customer_dispatch_track WHERE dispatch_id = ? ORDER BY position`,
     )
-    .all(orderId) as TrackPoint[]
-  const clockIns = clockInPointsOf(db, taskDispatchesOf(db, orderId))
+    .all(order.id) as TrackPoint[]
+  const answering = submittedDispatchesForDemands(db, [order.id]).filter((d) => d.contractId === order.contractId)
+  const clockIns = answering.flatMap((d) => clockInTrackOfTaskDispatch(db, d.id, order.contractNumber))
   // A stable sort keeps recorded points of the same moment in their recorded order.
   return [...recorded, ...clockIns].sort((a, b) => (a.reportDate < b.reportDate ? -1 : a.reportDate > b.reportDate ? 1 : 0))
 }

@@ -5,10 +5,12 @@
  */
 import type { Db } from '../core/db'
 
-/** What a dispatch needs of an order: its number, shown as `demandNumber`. */
+/** What a dispatch needs of an order: its number, shown as `demandNumber`, and whose contract it is placed under. */
 export interface DemandOrder {
   id: number
   rn: string
+  customerId: number
+  contractId: number
 }
 
 export interface DemandHooks {

@@ -87,6 +87,7 @@ export interface ApprovedDispatch {
 export interface DemandDispatch {
   id: number
   demandId: number
+  contractId: number
   rn: string
   submitState: number
   execType: number
@@ -267,7 +268,7 @@ export function submittedDispatchesForDemands(db: Db, demandIds: readonly number
   const submitted = submittedApplicationJoin('d.application_id')
   return db
     .prepare(
-      `SELECT d.application_id AS id, d.demand_id AS demandId, d.rn, ${submitted.submitState} AS submitState,
+      `SELECT d.application_id AS id, d.demand_id AS demandId, d.contract_id AS contractId, d.rn, ${submitted.submitState} AS submitState,
          ${submitted.execType} AS execType
        FROM dispatch_detail d ${submitted.join}
        WHERE d.demand_id IN (${demandIds.map(() => '?').join(', ')})

@@ -83,7 +83,10 @@ describe('task dispatches', () => {
   it('answers an order the orders domain knows, and finds the submitted dispatches that name it', async () => {
     const told: [number, number][] = []
     registerDemandLookup({
-      find: (_db, demandId) => (demandId === 77 ? { id: 77, rn: 'KH20261201001' } : null),
+      find: (db, demandId) => {
+        const contract = db.prepare('SELECT id, customer_id AS customerId FROM contract WHERE id = ?').get(engineeringContract()) as { id: number; customerId: number }
+        return demandId === 77 ? { id: 77, rn: 'KH20261201001', customerId: contract.customerId, contractId: contract.id } : null
+      },
       submitted: (_db, demandId, dispatchId) => told.push([demandId, dispatchId]),
     })
     expect((await as('张伟', 'commitTaskDispatchingByTask', dispatch({ demandId: 77 }))).code).toBe(200)

@@ -8,8 +8,20 @@ import { bodyOf, optionalId, optionalText, requiredChoice, requiredId, withinLen
 import { answerOf, savedText } from '../fieldWork/answers'
 import { fail, fieldWorkInputOf } from '../fieldWork/input'
 import { contractById, DATA_TYPE, NON_ENGINEERING } from '../records/contracts'
-import { demandOrderOf } from './demand'
+import { keepsCompany } from '../records/customers'
+import { demandOrderOf, type DemandOrder } from './demand'
 import { commitDispatch, deleteDispatch, dispatchDetailOf, myDispatchesPage, updateDispatch, type DispatchInput } from './dispatches'
+
+/**
+ * The order a dispatch answers: a submitted one of a customer the applicant looks after (others read as missing, as
+ * the order's list and details do), and the dispatch names its contract.
+ */
+function answerableDemand(db: Db, session: Session, demandId: number, contractId: number): DemandOrder {
+  const demand = demandOrderOf(db, demandId)
+  if (!demand || !keepsCompany(db, session.subjectId, demand.customerId)) fail('客户派工单不存在')
+  if (demand.contractId !== contractId) fail('工程编号与客户派工单的合同不符')
+  return demand
+}
 
 /** The dispatch's fields: an engineering contract, the job type, the receiving person (required on submission). */
 function dispatchInputOf(db: Db, session: Session, body: JsonRecord): DispatchInput {
@@ -24,8 +36,7 @@ function dispatchInputOf(db: Db, session: Session, body: JsonRecord): DispatchIn
   if (input.submitState === 1 && userPhone === '') fail('请填写迎检人电话')
   const contract = contractById(db, contractId)
   if (!contract || contract.dataType !== DATA_TYPE.contract || contract.contractType === NON_ENGINEERING) fail('工程编号不存在或不是工程类合同')
-  const demand = demandId === null ? null : demandOrderOf(db, demandId)
-  if (demandId !== null && !demand) fail('客户派工单不存在')
+  const demand = demandId === null ? null : answerableDemand(db, session, demandId, contract.id)
   return { ...input, applicationType, contract, demand, userName, userPhone }
 }
 

@@ -35,6 +35,11 @@ export function keepersOfCompany(db: Db, customerId: number): number[] {
   return (rows as { user_id: number }[]).map((r) => r.user_id)
 }
 
+/** Whether the staff member looks after the company. */
+export function keepsCompany(db: Db, userId: number, customerId: number): boolean {
+  return db.prepare('SELECT 1 FROM customer_keeper WHERE user_id = ? AND customer_id = ?').get(userId, customerId) !== undefined
+}
+
 /** The companies the staff member looks after, grouped by account in the accounts' own order. */
 export function companiesKeptBy(db: Db, userId: number): CustomerCompany[] {
   return db
