@@ -3,6 +3,8 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { regionTreePlugin } from './src/data/regionTreePlugin.js'
 import { firstLetterTablePlugin } from './build/firstLetterTable.js'
+import { appServiceWorker } from './build/serviceWorker.js'
+import { webAppIconsPlugin } from './build/webAppIcons.js'
 
 const requiredInProduction = ['VITE_SERVER_BASE', 'VITE_SIGN_KEY'] as const
 
@@ -17,7 +19,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [vue(), regionTreePlugin(), firstLetterTablePlugin()],
+    plugins: [vue(), regionTreePlugin(), firstLetterTablePlugin(), webAppIconsPlugin(), appServiceWorker(env)],
     define: {
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',

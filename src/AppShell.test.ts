@@ -3,6 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import AppShell from './AppShell.vue'
+import { offerUpdate, shellState, watchConnection } from './components/shell/shellState'
+import { createFakePlatform } from './platform/fake'
 import { loadFrameParts } from './navigator/frameParts'
 import NotBuilt from './navigator/NotBuilt.vue'
 import type { PageModel } from './navigator/page'
@@ -181,5 +183,50 @@ describe('AppShell', () => {
     await wrapper.find('.exited-button').trigger('click')
     expect(wrapper.find('.exited').exists()).toBe(false)
     expect(wrapper.find('.screen-login').isVisible()).toBe(true)
+  })
+
+  describe('bars above the screens', () => {
+    /** Lets a lazily loaded bar arrive and draw. */
+    const settle = async () => {
+      await flushPromises()
+      await vi.dynamicImportSettled()
+      await flushPromises()
+    }
+
+    it('shows the offline bar on every screen while offline, and lets the screens down below it', async () => {
+      const phone = createFakePlatform({ install: false })
+      const stop = watchConnection(phone.network)
+      const { nav, wrapper } = setup()
+      await nav.switchTab('/pages/stage/stage')
+      await nav.push('/pages/notice/notice')
+      await settle()
+      expect(wrapper.find('.offline-bar').exists()).toBe(false)
+      phone.setOnline(false)
+      await settle()
+      expect(wrapper.find('[role="status"]').text()).toBe('网络已断开，请检查网络设置')
+      expect(wrapper.find('.app-shell').classes()).toContain('app-shell--below-bar')
+      phone.setOnline(true)
+      await settle()
+      expect(wrapper.find('.offline-bar').exists()).toBe(false)
+      expect(wrapper.find('.app-shell').classes()).not.toContain('app-shell--below-bar')
+      stop()
+    })
+
+    it('offers a waiting version on tab screens only, never over a screen opened on top, and updates on "更新"', async () => {
+      const apply = vi.fn()
+      const { nav, wrapper } = setup()
+      await nav.switchTab('/pages/stage/stage')
+      offerUpdate(apply)
+      await settle()
+      expect(wrapper.find('.update-bar').text()).toContain('发现新版本')
+      await nav.push('/pages/LeaveApplication/LeaveApplication')
+      await settle()
+      expect(wrapper.find('.update-bar').exists()).toBe(false)
+      nav.back()
+      await settle()
+      await wrapper.find('.update-bar button').trigger('click')
+      expect(apply).toHaveBeenCalledTimes(1)
+      shellState.update = null
+    })
   })
 })

@@ -5,6 +5,7 @@ import { consentNeeded, launch, LOGIN_ROUTE } from './App'
 import { webNavigator } from './navigator/webHistory'
 import { installPlatform, type Platform, type PlatformName } from './platform'
 import { choosePlatform } from './platform/choose'
+import { offerUpdate, watchConnection } from './components/shell/shellState'
 import { prefetchScreenTable } from './router/views'
 
 /** Shows the first-start consent dialog and settles once the user accepted it. */
@@ -23,9 +24,24 @@ async function askConsent(p: Platform, name: PlatformName): Promise<void> {
   host.remove()
 }
 
+/** Runs once the page and what the first screen asked for have loaded, so that nothing competes with them. */
+function whenLoaded(run: () => void): void {
+  if (document.readyState === 'complete') run()
+  else window.addEventListener('load', run, { once: true })
+}
+
+/** The browser build keeps itself for offline use and offers a new version when one is ready (not in `vite dev`). */
+function offerUpdates(): void {
+  if (import.meta.env.DEV) return
+  import('./platform/web/serviceWorker')
+    .then(({ registerServiceWorker }) => registerServiceWorker(offerUpdate))
+    .catch((error: unknown) => console.warn('offline use could not be set up', error))
+}
+
 async function start(): Promise<void> {
   const nav = webNavigator()
   const p = installPlatform(await choosePlatform(nav))
+  watchConnection(p.network)
   const { platform: name } = await p.device.info()
   if (consentNeeded(p, name)) {
     await askConsent(p, name)
@@ -41,6 +57,7 @@ async function start(): Promise<void> {
   if (!p.store.get('token')) await nav.relaunch(LOGIN_ROUTE)
   await launch(p)
   prefetchScreenTable()
+  if (name === 'web') whenLoaded(offerUpdates)
   // Loaded once the first screen is up (it draws no Vant widget); it mends whatever is there by then.
   const { watchVantAccessibility } = await import('./components/vantAccessibility')
   watchVantAccessibility()

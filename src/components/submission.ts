@@ -10,7 +10,7 @@ import { createThrottle } from '@/utils/throttle'
 export const SUBMITTED = '提交成功'
 
 export function createSubmission(p: Platform, what: string) {
-  const accept = createThrottle(p.clock)
+  const accept = createThrottle(p)
   const back = createBackLater(p)
   let sending = false
 

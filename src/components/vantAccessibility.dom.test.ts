@@ -37,6 +37,7 @@ describe('mending Vant widgets', () => {
       { 'aria-label': null },
     ],
     ['a popup named by its component keeps its name', '<div class="van-popup" role="dialog" aria-label="同意说明"><h2>x</h2></div>', '.van-popup', { 'aria-label': '同意说明' }],
+    ['a toast is a status message', '<div class="van-popup van-toast" role="dialog"><div class="van-toast__text">提交成功</div></div>', '.van-popup', { role: 'status', 'aria-label': null }],
     ['the picture viewer is named', '<div class="van-popup van-image-preview" role="dialog"></div>', '.van-popup', { 'aria-label': '图片预览' }],
     [
       'a picture in the viewer is named after its place',

@@ -10,6 +10,7 @@
  *   press like a tap;
  * - the picture viewer is a dialog without a name and its pictures have no text: it is "图片预览", each picture
  *   "图片<n>" after its place;
+ * - a toast is drawn as a dialog without a name: it is a status message, read out as it appears;
  * - a popup (a dialog, an action sheet, a picker sheet) named by nobody is named after its title, else its message.
  *   Popups of our own components pass their name themselves.
  */
@@ -47,6 +48,7 @@ const menders: ReadonlyArray<[selector: string, mend: (element: Element) => void
   ],
   ['.van-image-preview[role="dialog"]:not([aria-label])', (viewer) => viewer.setAttribute('aria-label', '图片预览')],
   ['.van-image-preview__swipe-item img:not([alt])', namePicture],
+  ['.van-toast[role="dialog"]', (toast) => toast.setAttribute('role', 'status')],
   ['.van-popup[role="dialog"]:not([aria-label])', namePopup],
   ['.van-index-bar__sidebar:not([role])', (bar) => (bar.setAttribute('role', 'group'), bar.setAttribute('aria-label', '字母索引'))],
   ['.van-index-bar__index:not([role])', (letter) => (letter.setAttribute('role', 'button'), letter.setAttribute('tabindex', '0'))],

@@ -31,6 +31,9 @@ function lazyPart(load: () => Promise<{ default: Component }>): LazyPart {
 export const tabBarPart = lazyPart(() => import('@/components/TabBar.vue'))
 export const pullDownPart = lazyPart(() => import('./PullDown.vue'))
 export const exitedPart = lazyPart(() => import('./Exited.vue'))
+// Shown over the screens only when the device is offline, or when a new version waits.
+export const offlineBarPart = lazyPart(() => import('@/components/shell/OfflineBar.vue'))
+export const updateBarPart = lazyPart(() => import('@/components/shell/UpdateBar.vue'))
 
 export async function loadFrameParts(route: RouteDef): Promise<void> {
   await Promise.all([

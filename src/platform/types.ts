@@ -249,6 +249,15 @@ export interface Clock {
   clearTimeout(handle: TimerHandle | null | undefined): void
 }
 
+// ---------- network ----------
+
+export interface Network {
+  /** Whether the device has a connection now, as far as the system can tell. */
+  online(): boolean
+  /** Calls `handler` with the new state whenever the connection comes or goes; answers a function that stops it. */
+  on(event: 'change', handler: (online: boolean) => void): () => void
+}
+
 // ---------- first-start consent ----------
 
 /** Remembers the consent to the agreements apart from the local store, so that clearing the store keeps it. */
@@ -275,4 +284,5 @@ export interface Platform {
   appStore: AppStore
   clock: Clock
   consent: Consent
+  network: Network
 }

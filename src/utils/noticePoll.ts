@@ -31,11 +31,14 @@ function pollOnce(operations: ReturnType<typeof noticeOperations>): void {
 
 /**
  * Starts the unread poll of the role signed in now and keeps its handle in `globalData.times`;
- * a poll still running from before is stopped first, so only one ever runs.
+ * a poll still running from before is stopped first, so only one ever runs. A turn that finds the device offline is skipped.
  */
 export function startNoticePoll(p: Platform): void {
   const operations = noticeOperations(Number(p.store.get('type')) === 1)
   p.clock.clearInterval(globalData.times)
   noticeState.tzshow = false
-  globalData.times = p.clock.setInterval(() => pollOnce(operations), NOTICE_POLL_MS)
+  // An offline turn is skipped, not saved up: the poll goes on at its own pace once the connection is back.
+  globalData.times = p.clock.setInterval(() => {
+    if (p.network.online()) pollOnce(operations)
+  }, NOTICE_POLL_MS)
 }

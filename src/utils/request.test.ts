@@ -173,6 +173,28 @@ describe('answer handling', () => {
   })
 })
 
+describe('offline', () => {
+  it('fails at once without sending: the network toast, the platform\'s kind of error, cb still called once', async () => {
+    fake.setOnline(false)
+    const cb = vi.fn()
+    await expect(request({ url: '/user-api/x', method: 'POST', data: { a: 1 }, cb })).rejects.toEqual({
+      errMsg: 'request:fail offline',
+    })
+    expect(fake.requests).toEqual([])
+    expect(fake.toasts).toEqual([{ text: '网络异常，请稍后重试', ms: 1500 }])
+    expect(cb).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends again as soon as the connection is back', async () => {
+    fake.setOnline(false)
+    await request({ url: '/user-api/x', method: 'POST' }).catch(() => {})
+    fake.setOnline(true)
+    const answer = await request({ url: '/user-api/x', method: 'POST' })
+    expect(answer.data).toMatchObject({ code: 200 })
+    expect(fake.requests.map((r) => r.path)).toEqual(['/user-api/x'])
+  })
+})
+
 describe('debug log', () => {
   it('is left out of production builds', async () => {
     vi.stubEnv('MODE', 'production')

@@ -1,7 +1,7 @@
 import { endSignIn } from '@/appState'
 import type { Answer, RequestData } from '@/api/types'
 import { config } from '@/config'
-import { platform, type HttpAnswer, type HttpMethod } from '@/platform'
+import { platform, type HttpAnswer, type HttpFailure, type HttpMethod } from '@/platform'
 import { sign, signingText, type SignValue } from './sign'
 
 export interface RequestOptions {
@@ -66,6 +66,8 @@ function parseBody(data: string | Uint8Array, dataType: string): unknown {
 export const NOT_AN_ENVELOPE_TOAST = '网络异常，请稍后重试'
 /** Shown for a failure the server gave no message for. */
 export const NO_MESSAGE_TOAST = '操作失败'
+/** Shown at once for a request made while the device is offline; it then fails as one that got no answer. */
+export const OFFLINE_TOAST = NOT_AN_ENVELOPE_TOAST
 /** `code` of the envelope the transport puts in place of an answer that was not one. */
 export const NOT_AN_ENVELOPE_CODE = -1
 
@@ -99,10 +101,10 @@ function envelopeOf(data: unknown): unknown {
 
 /**
  * Signs `data`, sends it with the sign-in headers and resolves with the whole answer, whatever its code.
- * Rejects with the platform's error record only when no answer arrived.
+ * Rejects with the platform's error record only when no answer arrived; while offline it rejects at once, unsent.
  */
 export async function request<T = unknown>(options: RequestOptions): Promise<Answer<T>> {
-  const { http, store } = platform()
+  const { http, store, network, ui } = platform()
   const method = options.method ?? 'GET'
   const base = options.newURL ?? config.serverBase + options.url
   const address = method === 'GET' ? withQuery(base, options.data) : base
@@ -116,6 +118,10 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ans
   // Not in production builds (`vite build` without `--mode development`): they leave the signing text out altogether.
   if (import.meta.env.MODE !== 'production') console.debug(`request ${method} ${base}`, loggedSigningText(options.data))
   try {
+    if (!network.online()) {
+      ui.toast(OFFLINE_TOAST, 1500)
+      throw { errMsg: 'request:fail offline' } satisfies HttpFailure
+    }
     const raw: HttpAnswer = await http.request({
       url: address,
       method,

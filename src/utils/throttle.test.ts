@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeClock } from '@/platform/fake/clock'
+import { createFakePlatform } from '@/platform/fake'
 import { createThrottle, FORM_THROTTLE_MS } from './throttle'
 
 describe('form throttle', () => {
   it('passes the first tap at once and refuses taps until 5000 ms have passed', () => {
-    const clock = createFakeClock()
-    const accept = createThrottle(clock)
+    const p = createFakePlatform({ install: false })
+    const { clock } = p
+    const accept = createThrottle(p)
     expect(FORM_THROTTLE_MS).toBe(5000)
     expect(accept()).toBe(true)
     clock.advance(1)
@@ -18,8 +19,9 @@ describe('form throttle', () => {
   })
 
   it('counts from the last accepted tap, not from refused ones', () => {
-    const clock = createFakeClock()
-    const accept = createThrottle(clock, 1000)
+    const p = createFakePlatform({ install: false })
+    const { clock } = p
+    const accept = createThrottle(p, 1000)
     const seen = [0, 600, 999, 1000, 1500, 2100].map((at, i, all) => {
       clock.advance(at - (all[i - 1] ?? 0))
       return accept()
@@ -27,9 +29,18 @@ describe('form throttle', () => {
     expect(seen).toEqual([true, false, false, true, false, true])
   })
 
+  it('opens no window for a tap while offline: its request fails at once, unsent', () => {
+    const p = createFakePlatform({ install: false })
+    const accept = createThrottle(p)
+    p.setOnline(false)
+    expect([accept(), accept()]).toEqual([true, true])
+    p.setOnline(true)
+    expect([accept(), accept()]).toEqual([true, false])
+  })
+
   it('uses no timer', () => {
-    const clock = createFakeClock()
-    createThrottle(clock)()
-    expect(clock.pending()).toEqual([])
+    const p = createFakePlatform({ install: false })
+    createThrottle(p)()
+    expect(p.clock.pending()).toEqual([])
   })
 })

@@ -64,6 +64,11 @@ export async function launchChromium(extraArgs: readonly string[] = []): Promise
 export interface PhoneOptions {
   /** Accept the first-start consent before the app loads (default true). */
   consent?: boolean
+  /**
+   * Let the app install its service worker (default false: blocked, so that request routes see every request and no
+   * precache download competes with the journey).
+   */
+  serviceWorker?: boolean
 }
 
 /** A fresh phone-sized browser context (its own storage), pointed at the app. */
@@ -80,6 +85,7 @@ export async function openPhone(
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })

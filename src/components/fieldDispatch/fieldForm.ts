@@ -76,7 +76,7 @@ export function createFieldForm(p: Platform, options: FieldFormOptions) {
     picker: null,
   })
   const pictures = createPictureList(p)
-  const accept = createThrottle(p.clock)
+  const accept = createThrottle(p)
   const pickerOpenedAt = ref(p.clock.now())
   let backTimer: TimerHandle | null = null
 

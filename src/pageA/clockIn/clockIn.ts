@@ -108,7 +108,7 @@ export function createClockIn(p: Platform) {
     asking: false,
   })
   const pictures = createPictureList(p)
-  const accept = createThrottle(p.clock)
+  const accept = createThrottle(p)
   // Answers meant for a tab or a contract that has changed since are dropped.
   let paramsAsked = 0
   let tasksAsked = 0

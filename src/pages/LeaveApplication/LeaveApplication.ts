@@ -106,7 +106,7 @@ export function createLeaveApplication(p: Platform) {
     picker: null,
   })
   const pictures = createPictureList(p)
-  const accept = createThrottle(p.clock)
+  const accept = createThrottle(p)
   // Only the answer to the latest duration request is shown.
   let durationRequest = 0
   let closing: TimerHandle | null = null

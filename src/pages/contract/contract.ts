@@ -57,7 +57,7 @@ export function createContract(p: Platform) {
     signUserName: '',
     list: [],
   })
-  const accept = createThrottle(p.clock)
+  const accept = createThrottle(p)
   const closer = createCloser(p)
 
   /** Each item's amount, in screen order. */

@@ -56,7 +56,7 @@ export function equipmentListOf(rows: readonly EquipmentRow[]): UsedEquipment[] 
 export function createEquipmentQualification(p: Platform) {
   const today = dayText(p.clock.now())
   const state = reactive<EquipmentStepState>({ rows: [], picker: null, beginDay: today, endDay: today })
-  const accept = createThrottle(p.clock)
+  const accept = createThrottle(p)
   let record: TaskRecordRequest | null = null
   let switching: TimerHandle | null = null
 

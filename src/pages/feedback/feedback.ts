@@ -17,7 +17,7 @@ export function createFeedback(p: Platform) {
   const staff = Number(p.store.get('type')) === 1
   const state = reactive({ feedbackContent: '' })
   const pictures = createPictureList(p, { uploadPath: staff ? STAFF_UPLOAD_PATH : CUSTOMER_UPLOAD_PATH })
-  const accept = createThrottle(p.clock)
+  const accept = createThrottle(p)
   let closing: TimerHandle | null = null
 
   async function send(request: FeedbackRequest): Promise<boolean> {

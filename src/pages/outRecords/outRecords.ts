@@ -93,7 +93,7 @@ export function createOutRecords(p: Platform) {
   const records = createFormRecords<OfficialOutRecordItem>(p, (query) => getMyOfficialOutRecordPage(query))
   const handoff = createHandoff<DispatchParam>(p, { people: false })
   const position = createFieldPosition(p)
-  const accept = createThrottle(p.clock)
+  const accept = createThrottle(p)
   // The unit whose people were asked for last; a slower answer for an earlier unit is dropped.
   let peopleAsked = 0
   let backTimer: TimerHandle | null = null

@@ -79,6 +79,8 @@ export interface FakePlatform extends Platform {
   scannerPrepared: number
   consentAccepted: boolean
   storeData: Map<StoreKey, unknown>
+  /** Switches the connection, telling every listener of the network port as the system would. */
+  setOnline(online: boolean): void
 }
 
 function isReply(v: unknown): v is FakeReply {
@@ -99,6 +101,8 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
   const silent = new Set<string>()
   const pushHandlers: Record<PushEvent, Array<(m: PushMessage) => void>> = { click: [], receive: [] }
   const storeData = new Map<StoreKey, unknown>()
+  let connected = true
+  const networkHandlers = new Set<(online: boolean) => void>()
 
   const fake: FakePlatform = {
     clock,
@@ -139,6 +143,11 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
     },
     emitPush(event, message) {
       for (const h of pushHandlers[event]) h(message)
+    },
+    setOnline(online) {
+      if (online === connected) return
+      connected = online
+      for (const handler of [...networkHandlers]) handler(online)
     },
 
     http: {
@@ -326,6 +335,13 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
       accepted: () => fake.consentAccepted,
       accept() {
         fake.consentAccepted = true
+      },
+    },
+    network: {
+      online: () => connected,
+      on(_event, handler) {
+        networkHandlers.add(handler)
+        return () => void networkHandlers.delete(handler)
       },
     },
   }

@@ -6,6 +6,7 @@ import { createAppStore, createPhone } from '../web/system'
 import { bindNativeApp } from './app'
 import { createNativeDevice } from './device'
 import { createNativeLocation } from './location'
+import { createNativeNetwork } from './network'
 import { createNativePermissions } from './permissions'
 import { createNativePush } from './push'
 import { createNativeScanner } from './scanner'
@@ -20,6 +21,7 @@ export async function createNativePlatform(nav: Navigator): Promise<Platform> {
     device: createNativeDevice(),
     push: createNativePush(),
     location: createNativeLocation(),
+    network: createNativeNetwork(),
     // A tel: address leaving the web view opens the system dialler with the number filled in.
     phone: createPhone(),
     permissions: createNativePermissions(),

@@ -5,6 +5,7 @@ import { createWebConsent } from './consent'
 import { createWebDevice } from './device'
 import { createWebHttp } from './http'
 import { createWebMap } from './map'
+import { createWebNetwork } from './network'
 import { createWebPush } from './push'
 import { createWebStore } from './store'
 import { createAppStore, createPhone } from './system'
@@ -66,5 +67,6 @@ export function createWebPlatform(nav: Navigator): Platform {
     appStore: createAppStore('web'),
     clock: createWebClock(),
     consent: createWebConsent(),
+    network: createWebNetwork(),
   }
 }
