@@ -279,3 +279,99 @@ describe('screen services', () => {
     expect(listener).toHaveBeenCalledTimes(3)
   })
 })
+
+describe('popups', () => {
+  /** The leave form above the workbench, its models recording their events. */
+  async function formOpen() {
+    const s = setup()
+    await s.run(['switchTab /pages/stage/stage', 'push /pages/LeaveApplication/LeaveApplication'])
+    s.log.length = 0
+    const popup = (name: string, dismissable?: boolean) => {
+      const onBack = vi.fn(() => void s.log.push(`${name}:closed by back`))
+      return { onBack, entry: s.nav.openPopup({ onBack, dismissable }) }
+    }
+    return { ...s, popup }
+  }
+
+  it('back closes the topmost popup only; the screen under it gets no event and stays', async () => {
+    const { nav, log, popup } = await formOpen()
+    popup('picker')
+    popup('question')
+    expect(nav.depth()).toBe(3)
+    nav.back()
+    expect(log).toEqual(['question:closed by back'])
+    nav.back()
+    expect(log).toEqual(['question:closed by back', 'picker:closed by back'])
+    expect(names(nav).top).toBe('LeaveApplication')
+    expect(nav.depth()).toBe(1)
+    nav.back()
+    expect(log.slice(2)).toEqual(['LeaveApplication:unload', 'stage:show'])
+  })
+
+  it('a popup closed by its own buttons gives its entry back: the next back closes the screen', async () => {
+    const { nav, log, popup } = await formOpen()
+    const { entry, onBack } = popup('picker')
+    entry.close()
+    entry.close()
+    expect(nav.depth()).toBe(1)
+    nav.back()
+    expect(onBack).not.toHaveBeenCalled()
+    expect(log).toEqual(['LeaveApplication:unload', 'stage:show'])
+  })
+
+  it('a popup that back already closed ignores its own close', async () => {
+    const { nav, popup } = await formOpen()
+    const first = popup('picker')
+    popup('sheet')
+    nav.back()
+    nav.back()
+    first.entry.close()
+    expect(nav.depth()).toBe(1)
+    expect(names(nav).top).toBe('LeaveApplication')
+  })
+
+  it('back does nothing while a busy dialog shows, and closes it once it may be dismissed', async () => {
+    const { nav, log, popup } = await formOpen()
+    const { entry, onBack } = popup('busy', false)
+    nav.back(3)
+    expect(onBack).not.toHaveBeenCalled()
+    expect(log).toEqual([])
+    expect(nav.depth()).toBe(2)
+    entry.setDismissable(true)
+    nav.back()
+    expect(log).toEqual(['busy:closed by back'])
+    expect(names(nav).top).toBe('LeaveApplication')
+  })
+
+  it('back over several steps closes the screen above, then the popup left open on the one below', async () => {
+    const { nav, log, run, popup } = await formOpen()
+    popup('picker')
+    await run(['push /pages/outList/outList'])
+    log.length = 0
+    expect(nav.depth()).toBe(3)
+    nav.back(2)
+    expect(log).toEqual(['outList:unload', 'picker:closed by back', 'LeaveApplication:show'])
+    expect(names(nav).top).toBe('LeaveApplication')
+  })
+
+  it('a popup on a root screen is closed by back before the app is left', async () => {
+    const { nav, run, onExit } = setup()
+    await run(['switchTab /pages/stage/stage'])
+    const onBack = vi.fn()
+    nav.openPopup({ onBack })
+    expect(nav.depth()).toBe(1)
+    nav.back()
+    expect(onBack).toHaveBeenCalledTimes(1)
+    expect(onExit).not.toHaveBeenCalled()
+    nav.back()
+    expect(onExit).toHaveBeenCalledTimes(1)
+  })
+
+  it('a screen that closes takes its popups along', async () => {
+    const { nav, log, run, popup } = await formOpen()
+    popup('picker')
+    await run(['relaunch /pages/login/login'])
+    expect(log.slice(0, 2)).toEqual(['picker:closed by back', 'LeaveApplication:unload'])
+    expect(nav.depth()).toBe(0)
+  })
+})

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import type { Navigator } from '@/platform/types'
+import type { Navigator, PopupOptions } from '@/platform/types'
 import { tabBar, type RouteDef } from '@/router/routes'
 import type { PageModel, PageQuery } from './page'
 import { parseUrl } from './url'
@@ -47,7 +47,7 @@ export interface AppNavigator extends Navigator {
   top(): NavEntry | undefined
   /** What `loadView` gave for the route, once loaded. */
   viewOf(route: RouteDef): unknown
-  /** How many screens `back` can still close. */
+  /** How many steps `back` can still take: the screens it can close and the popups open over the screens. */
   depth(): number
   /** A screen `back` cannot close: a tab screen, or the first screen when no tab is open. */
   isBottom(entry: NavEntry): boolean
@@ -66,6 +66,13 @@ export interface AppNavigator extends Navigator {
 interface Slot {
   entry: NavEntry
   models: PageModel[]
+}
+
+/** An open popup, over the screen that was visible when it opened. */
+interface Popup {
+  owner: number | undefined
+  onBack: () => void
+  dismissable: boolean
 }
 
 type PlainHook = 'onShow' | 'onHide' | 'onUnload' | 'onReachBottom'
@@ -92,6 +99,8 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
   const slots = new Map<number, Slot>()
   const views = new Map<string, unknown>()
   const listeners = new Set<() => void>()
+  /** Open popups, oldest first. */
+  const popups: Popup[] = []
   let scroller: ((key: number, top: number) => void) | null = null
   let nextKey = 1
   let queue: Promise<void> = Promise.resolve()
@@ -120,7 +129,22 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     fire(entry, 'onHide')
   }
 
+  /** Takes the popup's entry away and has the popup close itself. */
+  function dismiss(popup: Popup): void {
+    const at = popups.indexOf(popup)
+    if (at < 0) return
+    popups.splice(at, 1)
+    settle(popup.onBack)
+  }
+
+  function topPopupOf(entry: NavEntry): Popup | undefined {
+    for (let at = popups.length - 1; at >= 0; at--) if (popups[at].owner === entry.key) return popups[at]
+    return undefined
+  }
+
   function unload(entry: NavEntry): void {
+    // A screen that closes takes its popups along.
+    for (let popup = topPopupOf(entry); popup; popup = topPopupOf(entry)) dismiss(popup)
     entry.visible = false
     fire(entry, 'onUnload')
     slots.delete(entry.key)
@@ -134,8 +158,15 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     return stack.length > 0 ? stack[stack.length - 1] : activeTab()
   }
 
-  function depth(): number {
+  /** How many screens `back` can close. */
+  function screenDepth(): number {
     return activeTab() ? stack.length : Math.max(0, stack.length - 1)
+  }
+
+  function depth(): number {
+    // Popups of a tab that is not shown wait for it: back cannot reach them.
+    const reachable = new Set([activeTab(), ...stack].map((entry) => entry?.key))
+    return screenDepth() + popups.filter((popup) => popup.owner !== undefined && reachable.has(popup.owner)).length
   }
 
   /** A new entry gets load (its models get it when they attach) and show. */
@@ -182,14 +213,26 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     return run
   }
 
+  /** Each step closes the visible screen's topmost popup, or else the screen; a popup that cannot be dismissed stops it. */
   function goBack(delta: number): void {
-    const closable = depth()
-    if (closable === 0) {
-      if (top()) nav.exitApp()
-      return
+    const steps = Math.max(1, Math.floor(delta) || 1)
+    let screensClosed = 0
+    for (let step = 0; step < steps; step++) {
+      const entry = top()
+      if (!entry) return
+      const popup = topPopupOf(entry)
+      if (popup && !popup.dismissable) break
+      if (popup) {
+        dismiss(popup)
+      } else if (screenDepth() > 0) {
+        unload(stack.pop()!)
+        screensClosed++
+      } else {
+        if (step === 0) nav.exitApp()
+        break
+      }
     }
-    closeStack(Math.min(Math.max(1, Math.floor(delta) || 1), closable))
-    show(top()!)
+    if (screensClosed > 0) show(top()!)
   }
 
   const nav: AppNavigator = {
@@ -283,6 +326,23 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
       state.exited = false
       const entry = top()
       if (entry) show(entry)
+    },
+
+    openPopup({ onBack, dismissable = true }: PopupOptions) {
+      const popup: Popup = { owner: top()?.key, onBack, dismissable }
+      popups.push(popup)
+      changed()
+      return {
+        close() {
+          const at = popups.indexOf(popup)
+          if (at < 0) return
+          popups.splice(at, 1)
+          changed()
+        },
+        setDismissable(value) {
+          popup.dismissable = value
+        },
+      }
     },
 
     isBottom(entry) {

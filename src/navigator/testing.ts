@@ -17,6 +17,7 @@ export function pageProvide({ load, show = false }: StandInPage) {
       if (show) void model.onShow?.()
       return () => {}
     },
+    openPopup: () => ({ close() {}, setDismissable() {} }),
   }
   return { [pageContextKey]: { nav, entry: { key: 1 } } as unknown as PageContext }
 }

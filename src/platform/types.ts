@@ -84,6 +84,20 @@ export interface LocalStore {
 
 // ---------- navigator ----------
 
+export interface PopupOptions {
+  /** Back closes the popup: this closes it as its "取消" would. */
+  onBack(): void
+  /** false: back does nothing while the popup shows (a dialog busy with its answer). Default true. */
+  dismissable?: boolean
+}
+
+/** The back entry of an open popup. */
+export interface PopupEntry {
+  /** The popup closed by itself (its own buttons, an outside tap): gives the entry back. Does nothing after back took it. */
+  close(): void
+  setDismissable(dismissable: boolean): void
+}
+
 export interface Navigator {
   /** Opens a screen on top; `url` is a route with a leading "/" and an optional query. Rejects for an unknown route. */
   push(url: string): Promise<void>
@@ -96,6 +110,11 @@ export interface Navigator {
   scrollTo(top: number): void
   /** Leaves the app (native) or shows that the app was left (web). */
   exitApp(): void
+  /**
+   * Gives a popup over the visible screen (picker, sheet, dialog, preview, full-screen layer) one back entry while
+   * it is open: back closes the topmost popup and nothing else.
+   */
+  openPopup(options: PopupOptions): PopupEntry
 }
 
 // ---------- ui ----------

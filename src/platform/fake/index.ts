@@ -9,6 +9,7 @@ import type {
   PermissionKind,
   PermissionState,
   Platform,
+  PopupOptions,
   PositionFix,
   PushEvent,
   PushMessage,
@@ -42,6 +43,8 @@ export interface FakePlatform extends Platform {
   /** Every navigator call, e.g. "push /pages/notice/notice", "back 1", "switchTab /pages/stage/stage". */
   navCalls: string[]
   titles: string[]
+  /** Popups holding a back entry now, oldest first. */
+  openPopups: PopupOptions[]
   tabTexts: Record<number, string>
   localNotices: Array<{ title: string; content: string }>
   badges: number[]
@@ -112,6 +115,7 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
     loadingText: null,
     navCalls: [],
     titles: [],
+    openPopups: [],
     tabTexts: {},
     localNotices: [],
     badges: [],
@@ -234,6 +238,20 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
       },
       exitApp() {
         fake.navCalls.push('exitApp')
+      },
+      openPopup(options) {
+        const popup = { dismissable: true, ...options }
+        fake.openPopups.push(popup)
+        const release = () => {
+          const at = fake.openPopups.indexOf(popup)
+          if (at >= 0) fake.openPopups.splice(at, 1)
+        }
+        return {
+          close: release,
+          setDismissable(value) {
+            popup.dismissable = value
+          },
+        }
       },
     },
 

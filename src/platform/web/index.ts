@@ -55,7 +55,7 @@ export function createWebPlatform(nav: Navigator): Platform {
     http,
     store: createWebStore(),
     nav,
-    ui: createWebUi(),
+    ui: createWebUi(nav),
     device: createWebDevice(),
     push: createWebPush(),
     location: lazyLocation(),

@@ -1,12 +1,12 @@
-import type { ChooserPorts } from '@/components/map/pointChooser'
 import type { ChosenPlace, MapService } from '../types'
+import type { MapPorts } from './mapLayers'
 
 /**
  * The map capability of the browser and of the native shell alike (Leaflet runs in the web view). The layers and
  * Leaflet load on first use; `ports` gives the installed platform's services at that moment. One chooser at a
  * time: a second call while it is open (a double tap on a site row) answers with the open one.
  */
-export function createWebMap(ports: () => ChooserPorts): MapService {
+export function createWebMap(ports: () => MapPorts): MapService {
   let choosing: Promise<ChosenPlace | null> | null = null
   return {
     choosePoint(near) {
@@ -19,7 +19,7 @@ export function createWebMap(ports: () => ChooserPorts): MapService {
     },
     async openPoint(place) {
       const { showViewer } = await import('./mapLayers')
-      return showViewer(place)
+      return showViewer(ports().nav, place)
     },
   }
 }

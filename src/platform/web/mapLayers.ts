@@ -3,8 +3,10 @@ import { createApp, h, type Component } from 'vue'
 import PointChooser from '@/components/map/PointChooser.vue'
 import PointViewer from '@/components/map/PointViewer.vue'
 import { createPointChooser, type ChooserPorts } from '@/components/map/pointChooser'
-import type { ChosenPlace, MapPoint, ViewedPlace } from '../types'
-import { openBackEntry } from './backEntry'
+import type { ChosenPlace, MapPoint, Navigator, ViewedPlace } from '../types'
+
+/** What the layers use: the chooser's services, and the navigator that gives each layer its back entry. */
+export type MapPorts = ChooserPorts & { nav: Pick<Navigator, 'openPopup'> }
 
 function mount(component: Component, props: Record<string, unknown>): () => void {
   const host = document.createElement('div')
@@ -17,28 +19,27 @@ function mount(component: Component, props: Record<string, unknown>): () => void
   }
 }
 
-export async function showChooser(ports: ChooserPorts, near?: MapPoint): Promise<ChosenPlace | null> {
+export async function showChooser(ports: MapPorts, near?: MapPoint): Promise<ChosenPlace | null> {
   const model = createPointChooser(ports, near)
   const unmount = mount(PointChooser, { model })
-  const leaveEntry = openBackEntry(() => model.cancel())
+  const entry = ports.nav.openPopup({ onBack: () => model.cancel() })
   const place = await model.result
-  await leaveEntry()
+  entry.close()
   unmount()
   return place
 }
 
-export function showViewer(place: ViewedPlace): Promise<void> {
+export function showViewer(nav: Pick<Navigator, 'openPopup'>, place: ViewedPlace): Promise<void> {
   return new Promise((resolve) => {
     let closed = false
-    let leaveEntry: () => Promise<void> = async () => {}
-    const close = async (fromBack: boolean) => {
+    const close = () => {
       if (closed) return
       closed = true
-      if (!fromBack) await leaveEntry()
+      entry.close()
       unmount()
       resolve()
     }
-    const unmount = mount(PointViewer, { place, onClose: () => void close(false) })
-    leaveEntry = openBackEntry(() => void close(true))
+    const unmount = mount(PointViewer, { place, onClose: close })
+    const entry = nav.openPopup({ onBack: close })
   })
 }

@@ -1,4 +1,4 @@
-import type { Ui } from '../types'
+import type { Navigator, Ui } from '../types'
 
 type Toasts = typeof import('./toasts')
 
@@ -34,7 +34,8 @@ function lazyToasts(): (show: (toasts: Toasts) => void) => void {
   }
 }
 
-export function createWebUi(): Ui {
+/** `nav` gives the questions and sheets their back entries. */
+export function createWebUi(nav: Pick<Navigator, 'openPopup'>): Ui {
   const withToasts = lazyToasts()
   // Toast and loading share one overlay; hiding the loading must not close a toast that replaced it.
   let loadingOpen = false
@@ -54,11 +55,11 @@ export function createWebUi(): Ui {
     },
     async confirm(options) {
       const { confirmDialog } = await import('./dialogs')
-      return confirmDialog(options)
+      return confirmDialog(options, nav)
     },
     async actionSheet(items) {
       const { chooseAction } = await import('./dialogs')
-      return chooseAction(items)
+      return chooseAction(items, nav)
     },
   }
 }

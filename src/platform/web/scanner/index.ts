@@ -1,4 +1,5 @@
 /** The browser's scanner: the overlay, its decoder and ZXing's `.wasm` each load once, on first use. */
+import { platform } from '../../index'
 import type { Scanner } from '../../types'
 import type { FrameDecoder } from './decoder'
 
@@ -22,7 +23,7 @@ export function createWebScanner(): Scanner {
   return {
     async scan() {
       const { openScanOverlay } = await overlay()
-      return openScanOverlay({ document, mediaDevices: navigator.mediaDevices, decoder, backHost: window })
+      return openScanOverlay({ document, mediaDevices: navigator.mediaDevices, decoder, popups: platform().nav })
     },
     prepare() {
       const start = () =>

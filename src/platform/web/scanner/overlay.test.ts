@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { createNavigator } from '@/navigator/stack'
+import { routes } from '@/router/routes'
 import type { FrameDecoder } from './decoder'
 import { CAMERA_FAILED, openScanOverlay, type OverlayEnv } from './overlay'
 
@@ -24,16 +26,12 @@ function fakeCamera(ready = true): FakeCamera {
   return camera
 }
 
-/** A window whose back button the test presses. */
-function backHost(state: unknown) {
-  const listeners = new Set<() => void>()
-  const host = {
-    history: { state, pushState: vi.fn(), back: vi.fn(() => queueMicrotask(() => host.pressBack())) },
-    addEventListener: (_type: 'popstate', listener: () => void) => void listeners.add(listener),
-    removeEventListener: (_type: 'popstate', listener: () => void) => void listeners.delete(listener),
-    pressBack: () => [...listeners].forEach((listener) => listener()),
-  }
-  return host
+/** A navigator with a screen open above the workbench, for the overlay's back entry. */
+async function screenOpen() {
+  const nav = createNavigator({ routes })
+  await nav.switchTab('/pages/stage/stage')
+  await nav.push('/pages/borrow/borrow')
+  return nav
 }
 
 const noCodes: FrameDecoder = { decode: async () => null }
@@ -96,21 +94,24 @@ describe('scan overlay', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
     expect(await escaped).toBeNull()
 
-    const host = backHost({ navDepth: 2 })
-    const backed = openScanOverlay(envWith({ backHost: host }))
-    expect(host.history.pushState).toHaveBeenCalledWith({ navDepth: 2, layer: true }, '')
-    host.pressBack()
+    const nav = await screenOpen()
+    const backed = openScanOverlay(envWith({ popups: nav }))
+    expect(nav.depth()).toBe(2)
+    nav.back()
     expect(await backed).toBeNull()
-    // The back button already took the overlay's entry.
-    expect(host.history.back).not.toHaveBeenCalled()
+    expect(overlay()).toBeNull()
+    expect(nav.top()?.route.path).toBe('pages/borrow/borrow')
+    expect(nav.depth()).toBe(1)
   })
 
-  it('takes its own history entry back when it closes otherwise', async () => {
-    const host = backHost({ navDepth: 1 })
-    const scan = openScanOverlay(envWith({ backHost: host }))
+  it('gives its back entry back when it closes otherwise', async () => {
+    const nav = await screenOpen()
+    const scan = openScanOverlay(envWith({ popups: nav }))
     type('CY-HT-001')
     await scan
-    expect(host.history.back).toHaveBeenCalledTimes(1)
+    expect(nav.depth()).toBe(1)
+    nav.back()
+    expect(nav.top()?.route.path).toBe('pages/stage/stage')
   })
 
   it.each([

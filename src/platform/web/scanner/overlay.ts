@@ -3,7 +3,7 @@
  * The first code decoded or number typed closes it with that text; "取消", Escape or the back button close it with null.
  * The camera is released whenever it closes.
  */
-import { openBackEntry, type BackHost } from '../backEntry'
+import type { Navigator } from '../../types'
 import type { FrameDecoder } from './decoder'
 
 export const CAMERA_FAILED = '无法打开相机，请手动输入设备编号'
@@ -17,8 +17,8 @@ export interface OverlayEnv {
   /** Absent on an insecure page or in a browser without cameras. */
   mediaDevices?: Pick<MediaDevices, 'getUserMedia'>
   decoder(): Promise<FrameDecoder>
-  /** The page's window, so that the back button closes the overlay rather than the screen under it. */
-  backHost?: BackHost
+  /** Gives the overlay its back entry, so that the back button closes it rather than the screen under it. */
+  popups?: Pick<Navigator, 'openPopup'>
 }
 
 const STYLE_ID = 'scan-overlay-style'
@@ -117,7 +117,7 @@ export function openScanOverlay(env: OverlayEnv): Promise<string | null> {
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') finish(null)
   }
-  const leaveBackEntry = env.backHost ? openBackEntry(() => finish(null), env.backHost) : null
+  const backEntry = env.popups?.openPopup({ onBack: () => finish(null) })
 
   function finish(text: string | null): void {
     if (closed) return
@@ -129,7 +129,7 @@ export function openScanOverlay(env: OverlayEnv): Promise<string | null> {
     parts.root.remove()
     document.removeEventListener('keydown', onKey)
     // Once the back button took the entry, this does nothing.
-    void leaveBackEntry?.()
+    backEntry?.close()
     resolveScan(text)
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { routes } from '@/router/routes'
 import { createNavigator } from './stack'
-import { bindHistory, type HistoryHost } from './webHistory'
+import { bindHistory, type HistoryHost } from './historyMirror'
 
 /** A browser history: traversals are asynchronous and end with a popstate, as in a browser. */
 function fakeHost(initial: unknown[] = [null]) {
@@ -119,5 +119,46 @@ describe('browser history mirror', () => {
     await settled()
     expect(browser.depths()).toEqual(depths)
     expect(browser.at()).toBe(at)
+  })
+})
+
+describe('popups in the browser history', () => {
+  async function formWithPopup(dismissable?: boolean) {
+    const s = setup()
+    await s.nav.switchTab('/pages/stage/stage')
+    await s.nav.push('/pages/LeaveApplication/LeaveApplication')
+    const onBack = vi.fn()
+    const entry = s.nav.openPopup({ onBack, dismissable })
+    return { ...s, onBack, entry }
+  }
+
+  it('takes one entry; the back button closes the popup and the screen stays', async () => {
+    const { browser, top, onBack } = await formWithPopup()
+    expect(browser.depths()).toEqual([-1, 0, 1, 2])
+    browser.userBack()
+    await settled()
+    expect(onBack).toHaveBeenCalledTimes(1)
+    expect(top()).toBe('LeaveApplication')
+    expect(browser.at()).toBe(2)
+  })
+
+  it('a popup closed by itself leaves no dead entry: the next back button closes the screen', async () => {
+    const { browser, top, entry, onBack } = await formWithPopup()
+    entry.close()
+    await settled()
+    expect(browser.at()).toBe(2)
+    browser.userBack()
+    await settled()
+    expect(onBack).not.toHaveBeenCalled()
+    expect(top()).toBe('stage')
+  })
+
+  it('a busy dialog keeps its entry: the back button leaves everything as it was', async () => {
+    const { browser, top, onBack } = await formWithPopup(false)
+    browser.userBack()
+    await settled()
+    expect(onBack).not.toHaveBeenCalled()
+    expect(top()).toBe('LeaveApplication')
+    expect(browser.depths().slice(0, browser.at() + 1)).toEqual([-1, 0, 1, 2])
   })
 })

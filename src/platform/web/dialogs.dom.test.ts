@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { previewPictures } from '@/components/pictures/picturePreview'
+import { createNavigator } from '@/navigator/stack'
+import { routes } from '@/router/routes'
+import { chooseAction, confirmDialog } from './dialogs'
+
+async function formOpen() {
+  const nav = createNavigator({ routes })
+  await nav.switchTab('/pages/stage/stage')
+  await nav.push('/pages/LeaveApplication/LeaveApplication')
+  return nav
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe('questions, sheets and the picture preview opened from code', () => {
+  it('back answers a question as its "取消", closes it, and keeps the screen', async () => {
+    const nav = await formOpen()
+    const answer = confirmDialog({ content: '发现未提交的内容，是否恢复？', confirmText: '恢复', cancelText: '放弃' }, nav)
+    await settle()
+    expect(nav.depth()).toBe(2)
+    nav.back()
+    expect(await answer).toBe(false)
+    expect(nav.depth()).toBe(1)
+    expect(nav.top()?.route.path).toBe('pages/LeaveApplication/LeaveApplication')
+  })
+
+  it('a question answered by its button gives its entry back', async () => {
+    const nav = await formOpen()
+    const answer = confirmDialog({ content: '确定删除？' }, nav)
+    await settle()
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    expect(await answer).toBe(true)
+    expect(nav.depth()).toBe(1)
+  })
+
+  it('back dismisses an action sheet: nothing chosen', async () => {
+    const nav = await formOpen()
+    const chosen = chooseAction(['拍照', '从相册选择'], nav)
+    await settle()
+    expect(nav.depth()).toBe(2)
+    nav.back()
+    expect(await chosen).toBe(-1)
+    expect(nav.depth()).toBe(1)
+  })
+
+  it('an action chosen gives the sheet\'s entry back', async () => {
+    const nav = await formOpen()
+    const chosen = chooseAction(['拍照', '从相册选择'], nav)
+    await settle()
+    document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')[1].click()
+    expect(await chosen).toBe(1)
+    expect(nav.depth()).toBe(1)
+  })
+
+  it('back closes the picture preview and nothing else', async () => {
+    const nav = await formOpen()
+    previewPictures(nav, ['/a.jpg', '/b.jpg'], 1)
+    await settle()
+    expect(nav.depth()).toBe(2)
+    nav.back()
+    await settle()
+    expect(nav.depth()).toBe(1)
+    expect(nav.top()?.route.path).toBe('pages/LeaveApplication/LeaveApplication')
+  })
+})

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { formRow, signInAsStaff, topScreen, visibleText } from './app'
+import { expectAccessible, useJourney } from './journey'
+
+const journey = useJourney()
+
+const TODAY = new Date('2026-12-28T08:00:00+08:00')
+const FORM = 'pages/officialDispatch/officialDispatch'
+
+async function outingForm(): Promise<Page> {
+  const { context, page } = await journey.phone()
+  await context.grantPermissions(['geolocation'])
+  await page.clock.setFixedTime(TODAY)
+  await signInAsStaff(page, '张伟')
+  await topScreen(page).getByRole('button', { name: '公务外出申请', exact: true }).click()
+  await visibleText(page, '公务外出申请及审批')
+  return page
+}
+
+const onTop = (page: Page) => topScreen(page).getAttribute('data-route')
+const explanation = (page: Page) => topScreen(page).getByRole('textbox', { name: '外出总说明' })
+const beginPicker = (page: Page) => page.locator('.van-popup:visible', { has: page.locator('.van-picker__title', { hasText: '开始时间' }) })
+
+describe('back and reload keep the form', () => {
+  it('back closes the start-time picker and leaves the outing form with its text; the next back leaves the form', async () => {
+    const page = await outingForm()
+    await explanation(page).fill('现场踏勘')
+    await formRow(page, '计划外出开始时间').click()
+    await beginPicker(page).waitFor()
+    await expectAccessible(page, 'outing form with its start-time picker')
+
+    await page.goBack()
+    await beginPicker(page).waitFor({ state: 'hidden' })
+    expect(await onTop(page)).toBe(FORM)
+    expect(await explanation(page).inputValue()).toBe('现场踏勘')
+    await expectAccessible(page, 'outing form after back')
+
+    // Opened and cancelled by its own button, the picker leaves no entry behind.
+    await formRow(page, '计划外出开始时间').click()
+    await beginPicker(page).getByRole('button', { name: '取消' }).click()
+    await beginPicker(page).waitFor({ state: 'hidden' })
+    await page.goBack()
+    await topScreen(page).getByText('员工工作台', { exact: true }).waitFor()
+    await page.context().close()
+  })
+})
