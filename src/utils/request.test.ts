@@ -195,6 +195,71 @@ describe('offline', () => {
   })
 })
 
+describe('a 401 ends a sign-in once', () => {
+  /** Answers requests to `path` only when the test says so, in the order it says. */
+  function heldAnswers(path: string) {
+    const waiting: Array<(body: unknown) => void> = []
+    fake.answer(path, () => new Promise((resolve) => waiting.push(resolve)))
+    return { answerNext: (body: unknown) => waiting.shift()!(body) }
+  }
+  const expired = { code: 401, msg: '登录已失效', data: null }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  beforeEach(() => {
+    fake.store.set('token', 'old-token')
+    fake.store.set('type', 1)
+  })
+
+  const newSignIn = { token: 'new-token', name: '张伟' }
+
+  it.each<[string, (signIn: () => void) => void, Record<string, string>]>([
+    ['the old token\'s second answer comes before the relaunch', () => {}, {}],
+    ['it comes after the relaunch and a new sign-in', (signIn) => {
+      fake.clock.advance(1000)
+      signIn()
+    }, newSignIn],
+  ])('when %s, it neither relaunches again nor clears what was stored since', async (_case, between, stored) => {
+    const poll = heldAnswers('/user-api/notice/getUnreadCount')
+    fake.answer('/user-api/leave/x', expired)
+    const late = request({ url: '/user-api/notice/getUnreadCount', method: 'POST' })
+    await request({ url: '/user-api/leave/x', method: 'POST' })
+    expect(fake.storeData.size).toBe(0)
+
+    between(() => {
+      fake.store.set('token', newSignIn.token)
+      fake.store.set('name', newSignIn.name)
+    })
+    poll.answerNext(expired)
+    await late
+    await settle()
+    fake.clock.advance(5000)
+
+    expect(fake.navCalls.filter((call) => call.startsWith('relaunch'))).toHaveLength(1)
+    expect(fake.toasts).toHaveLength(2)
+    expect(Object.fromEntries(fake.storeData)).toEqual(stored)
+  })
+
+  it('a sign-in stored before the delayed relaunch keeps its screen', async () => {
+    fake.answer('/user-api/x', expired)
+    await request({ url: '/user-api/x', method: 'POST' })
+    fake.store.set('token', 'new-token')
+    fake.clock.advance(1000)
+    expect(fake.navCalls).toEqual([])
+    expect(fake.store.get('token')).toBe('new-token')
+  })
+
+  it('the new token ends once it expires in its turn', async () => {
+    fake.answer('/user-api/x', expired)
+    await request({ url: '/user-api/x', method: 'POST' })
+    fake.clock.advance(1000)
+    fake.store.set('token', 'new-token')
+    await request({ url: '/user-api/x', method: 'POST' })
+    fake.clock.advance(1000)
+    expect(fake.navCalls).toEqual(['relaunch /pages/login/login', 'relaunch /pages/login/login'])
+    expect(fake.storeData.size).toBe(0)
+  })
+})
+
 describe('debug log', () => {
   it('is left out of production builds', async () => {
     vi.stubEnv('MODE', 'production')

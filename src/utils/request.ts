@@ -1,4 +1,4 @@
-import { endSignIn } from '@/appState'
+import { endSignIn, markSignIn, stillSignedInAs, type SignInMark } from '@/appState'
 import type { Answer, RequestData } from '@/api/types'
 import { config } from '@/config'
 import { platform, type HttpAnswer, type HttpFailure, type HttpMethod } from '@/platform'
@@ -81,14 +81,20 @@ function toastOf(data: unknown): string {
   return msg === undefined || msg === null || msg === '' ? NO_MESSAGE_TOAST : String(msg)
 }
 
-/** The app-wide handling of every answer: the server's message for any failure, and the end of the sign-in on 401. */
-function handleAnswer(data: unknown): void {
+/**
+ * The app-wide handling of every answer: the server's message for any failure, and the end of the sign-in on 401,
+ * once per sign-in: a 401 of a sign-in already ended (a poll answering after the first 401, or after a new sign-in)
+ * shows nothing and leaves the store alone.
+ */
+function handleAnswer(data: unknown, sentUnder: SignInMark): void {
   const { ui } = platform()
   const code = isEnvelope(data) ? data.code : undefined
   if (code === 200) return
+  const ends = code === 401 || code === '401'
+  if (ends && !stillSignedInAs(sentUnder)) return
   const text = toastOf(data)
   ui.toast(text, 1500)
-  if (code === 401 || code === '401') {
+  if (ends) {
     ui.toast(text, 1500)
     endSignIn({ stopReport: true, delayMs: 1000 })
   }
@@ -108,12 +114,13 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ans
   const method = options.method ?? 'GET'
   const base = options.newURL ?? config.serverBase + options.url
   const address = method === 'GET' ? withQuery(base, options.data) : base
+  const sentUnder = markSignIn()
   const headers: Record<string, string> = {
     clientId: String(store.get('cid') || ''),
     'Content-Type': options.header ?? 'application/json',
     sign: sign(options.data, config.signKey),
     locale: 'zh',
-    Authorization: String(store.get('token') || ''),
+    Authorization: sentUnder.token,
   }
   // Not in production builds (`vite build` without `--mode development`): they leave the signing text out altogether.
   if (import.meta.env.MODE !== 'production') console.debug(`request ${method} ${base}`, loggedSigningText(options.data))
@@ -132,7 +139,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Ans
     })
     const dataType = options.dataType ?? 'json'
     const parsed = parseBody(raw.data, dataType)
-    handleAnswer(parsed)
+    handleAnswer(parsed, sentUnder)
     const data = dataType === 'json' && typeof raw.data === 'string' ? envelopeOf(parsed) : parsed
     return { ...raw, data } as Answer<T>
   } finally {
