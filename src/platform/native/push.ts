@@ -1,5 +1,6 @@
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications'
+import { Badge } from '@capawesome/capacitor-badge'
 import type { Push, PushEvent, PushMessage } from '../types'
 import { pushMessageOf } from '../web/pushMessage'
 
@@ -68,8 +69,10 @@ export function createNativePush(): Push {
     localNotice(title, content) {
       showLocalNotice(title, content).catch((error: unknown) => console.error('local notice not shown', error))
     },
-    setBadge() {
-      // The push plugin offers no badge count.
+    setBadge(count) {
+      // The app icon's badge, on iOS and on the Android launchers that show one; the push plugin has no count of its own.
+      const done = count > 0 ? Badge.set({ count }) : Badge.clear()
+      done.catch((error: unknown) => console.debug('app icon badge not set', error))
     },
   }
 }

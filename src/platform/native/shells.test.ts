@@ -7,8 +7,8 @@ import type { PermissionKind } from '../types'
 const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8')
 const infoPlist = readFileSync('ios/App/App/Info.plist', 'utf8')
 
-/** What the app asks the system for: the permission port's kinds, and the push notices. */
-type Asked = PermissionKind | 'notifications' | 'album'
+/** What the app asks the system for: the permission port's kinds, the push notices, and the network state. */
+type Asked = PermissionKind | 'notifications' | 'album' | 'network'
 
 /** Android permissions and iOS usage keys each of them needs; iOS dials and shows notices without a usage text. */
 const needs: Record<Asked, { android: string[]; ios: string[] }> = {
@@ -20,6 +20,7 @@ const needs: Record<Asked, { android: string[]; ios: string[] }> = {
   phone: { android: ['android.permission.CALL_PHONE'], ios: [] },
   notifications: { android: ['android.permission.POST_NOTIFICATIONS'], ios: [] },
   album: { android: [], ios: ['NSPhotoLibraryUsageDescription'] },
+  network: { android: ['android.permission.ACCESS_NETWORK_STATE'], ios: [] },
 }
 
 function usageText(key: string): string | null {
@@ -41,5 +42,24 @@ describe('native shells', () => {
   it('name the app 澄岳检测', () => {
     expect(readFileSync('android/app/src/main/res/values/strings.xml', 'utf8')).toContain('<string name="app_name">澄岳检测</string>')
     expect(infoPlist).toMatch(/<key>CFBundleDisplayName<\/key>\s*<string>澄岳检测<\/string>/)
+  })
+
+  it('carry every Capacitor plugin the app depends on', () => {
+    const { dependencies } = JSON.parse(readFileSync('package.json', 'utf8')) as { dependencies: Record<string, string> }
+    const plugins = Object.keys(dependencies).filter((name) => /^@(capacitor|capacitor-mlkit|capawesome)\//.test(name))
+    const android = readFileSync('android/capacitor.settings.gradle', 'utf8')
+    const podfile = readFileSync('ios/App/Podfile', 'utf8')
+    for (const plugin of plugins.filter((name) => name !== '@capacitor/core')) {
+      expect(android, plugin).toContain(`'../node_modules/${plugin}/android'`)
+      expect(podfile, plugin).toContain(`'../../node_modules/${plugin}'`)
+    }
+  })
+
+  it('tell Apple why the iOS app reads its own defaults (its settings, the app icon badge), and bundle that manifest', () => {
+    const privacy = readFileSync('ios/App/App/PrivacyInfo.xcprivacy', 'utf8')
+    expect(privacy).toMatch(
+      /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/,
+    )
+    expect(readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8')).toContain('PrivacyInfo.xcprivacy in Resources */,')
   })
 })
