@@ -4,7 +4,7 @@
  * the load.
  */
 import type { Browser, Page } from 'playwright-core'
-import { openPhone } from '../tests/e2e/browser'
+import { openPhone, type PhoneOptions } from '../tests/e2e/browser'
 import type { RunningServer } from '../tests/e2e/server'
 import { CPU_SLOWDOWN, RUNS, gzipSize, median } from './figures'
 import { figuresOf } from './summary'
@@ -15,7 +15,7 @@ const FONT_FILE = /\.(woff2?|ttf|otf|eot)(\?|$)/
  * Records when the button with this text first appears enabled, counted from navigation start.
  * Passed as source text: the runner's transpiler would otherwise wrap named functions in helpers the page lacks.
  */
-async function markWhenShown(page: Page, buttonText: string): Promise<void> {
+export async function markWhenShown(page: Page, buttonText: string): Promise<void> {
   await page.addInitScript(`(() => {
     const check = () => {
       if (window.__shownAt) return
@@ -28,8 +28,8 @@ async function markWhenShown(page: Page, buttonText: string): Promise<void> {
   })()`)
 }
 
-async function slowPhone(browser: Browser, url: string) {
-  const { context, page } = await openPhone(browser, url)
+export async function slowPhone(browser: Browser, url: string, options?: PhoneOptions) {
+  const { context, page } = await openPhone(browser, url, options)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Performance.enable')

@@ -9,6 +9,7 @@ import { reportClockIn } from './clockin'
 import { reportLogin } from './login'
 import { reportMap } from './map'
 import { reportNotices } from './notices'
+import { reportOffline } from './offline'
 import { reportOrders } from './orders'
 import { reportPickers } from './pickers'
 import { reportRecordsHub } from './recordsHub'
@@ -29,6 +30,7 @@ async function main() {
     await runTopic('Scanner', () => reportScanner(server))
     await runTopic('Customer orders', () => reportOrders(browser, server))
     await runTopic('Clock-in', () => reportClockIn(browser, server))
+    await runTopic('Offline shell', () => reportOffline(browser, server))
   } finally {
     await browser.close()
     await server.close()
