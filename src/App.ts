@@ -1,5 +1,6 @@
 /** The application object: launch order, push routing, and the app-wide state of ./appState. */
 import type { Platform, PlatformName, PushMessage, PushPayload } from '@/platform'
+import { pruneDrafts } from '@/components/drafts/draftStore'
 
 export { globalData } from './appState'
 
@@ -51,5 +52,6 @@ export function consentNeeded(p: Platform, platformName: PlatformName): boolean 
 export async function launch(p: Platform): Promise<void> {
   p.nav.preload(LOGIN_ROUTE).catch(logFailure('preloading the login screen failed'))
   registerPushHandlers(p)
+  pruneDrafts(p)
   if (p.store.get('token')) await p.nav.switchTab(WORKBENCH_ROUTE)
 }

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import './styles/theme.css'
 import AppShell from './AppShell.vue'
 import { consentNeeded, launch, LOGIN_ROUTE } from './App'
+import { flushDrafts } from './components/drafts/draftStore'
 import { webNavigator } from './navigator/webHistory'
 import { installPlatform, type Platform, type PlatformName } from './platform'
 import { choosePlatform } from './platform/choose'
@@ -53,6 +54,11 @@ async function start(): Promise<void> {
   }
 
   createApp(AppShell, { navigator: nav }).mount('#app')
+  // A reload, a closed tab or an app sent to the background keeps what was typed a moment before.
+  window.addEventListener('pagehide', flushDrafts)
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushDrafts()
+  })
   // The entry screen; with a kept sign-in the launch goes straight to the workbench instead.
   if (!p.store.get('token')) await nav.relaunch(LOGIN_ROUTE)
   await launch(p)

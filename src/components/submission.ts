@@ -5,6 +5,7 @@
 import type { Answer } from '@/api/types'
 import type { Platform } from '@/platform'
 import { createBackLater } from '@/utils/backLater'
+import { createOneAtATime } from '@/utils/oneAtATime'
 import { createThrottle } from '@/utils/throttle'
 
 export const SUBMITTED = '提交成功'
@@ -12,32 +13,33 @@ export const SUBMITTED = '提交成功'
 export function createSubmission(p: Platform, what: string) {
   const accept = createThrottle(p)
   const back = createBackLater(p)
-  let sending = false
+  const guard = createOneAtATime()
 
   return {
     /**
      * `prepare` answers the request, or the message of the first failed check; a tap stopped by a check sent nothing
-     * and opens no window, so the corrected next tap goes through.
+     * and opens no window, so the corrected next tap goes through. Answers whether the request went through.
      */
-    async submit<R extends object>(prepare: () => R | string, send: (request: R) => Promise<Answer<unknown>>): Promise<void> {
-      if (sending) return
-      const request = prepare()
-      if (typeof request === 'string') {
-        p.ui.toast(request)
-        return
-      }
-      if (!accept()) return
-      sending = true
-      try {
-        const answer = await send(request)
-        if (answer.data?.code !== 200) return
-        p.ui.toast(SUBMITTED)
-        back.schedule()
-      } catch (error) {
-        console.warn(`the ${what} got no answer`, error)
-      } finally {
-        sending = false
-      }
+    async submit<R extends object>(prepare: () => R | string, send: (request: R) => Promise<Answer<unknown>>): Promise<boolean> {
+      const sent = await guard.run(async () => {
+        const request = prepare()
+        if (typeof request === 'string') {
+          p.ui.toast(request)
+          return false
+        }
+        if (!accept()) return false
+        try {
+          const answer = await send(request)
+          if (answer.data?.code !== 200) return false
+          p.ui.toast(SUBMITTED)
+          back.schedule()
+          return true
+        } catch (error) {
+          console.warn(`the ${what} got no answer`, error)
+          return false
+        }
+      })
+      return sent === true
     },
     /** The screen closes: no going back after it. */
     onUnload(): void {

@@ -285,6 +285,19 @@ export interface Consent {
   accept(): void
 }
 
+// ---------- drafts ----------
+
+/**
+ * Texts kept apart from the local store, so that clearing the store (a 401, a sign-out) keeps them: the forms'
+ * unsent input. Names are the callers' own.
+ */
+export interface DraftStore {
+  get(name: string): string | null
+  set(name: string, text: string): void
+  remove(name: string): void
+  names(): string[]
+}
+
 // ---------- the record of all ports ----------
 
 export interface Platform {
@@ -304,4 +317,5 @@ export interface Platform {
   clock: Clock
   consent: Consent
   network: Network
+  drafts: DraftStore
 }

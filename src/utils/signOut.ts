@@ -1,6 +1,7 @@
 import { logout } from '@/api/customer'
 import { logout1 } from '@/api/user'
 import { endSignIn } from '@/appState'
+import { draftOwner, removeDraftsOf } from '@/components/drafts/draftStore'
 import type { Platform } from '@/platform'
 
 /**
@@ -13,6 +14,8 @@ export async function signOut(p: Platform): Promise<boolean> {
   try {
     const answer = await (isStaff ? logout1({}) : logout({}))
     if (answer.data.code !== 200) return false
+    // A shared phone keeps no one's unsent text.
+    removeDraftsOf(p, draftOwner(p))
     endSignIn({ stopReport: isStaff, delayMs: 0 })
     return true
   } catch (error) {

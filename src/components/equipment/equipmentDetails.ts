@@ -21,6 +21,7 @@ import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { createBackLater } from '@/utils/backLater'
 import { datePart } from '@/utils/dates'
+import { createOneAtATime } from '@/utils/oneAtATime'
 import { itemOf, type CardVariant, type EquipmentItem } from './items'
 
 export const DONE_TOAST = '操作成功'
@@ -93,7 +94,7 @@ export function createEquipmentDetails(p: Platform, variant: DetailsVariant) {
   let id = ''
   let approver = false
   // One decision or deletion at a time, and none after one went through.
-  let busy = false
+  const guard = createOneAtATime()
   let done = false
 
   const summary = computed(() => summaryRows(variant, state.application))
@@ -109,23 +110,23 @@ export function createEquipmentDetails(p: Platform, variant: DetailsVariant) {
 
   /** Runs one decision or deletion; on success the toast, and back after it. */
   async function act(send: () => Promise<Answer<null>>, toast: string, what: string): Promise<boolean> {
-    if (busy || done) return false
-    busy = true
-    try {
-      const answer = await send()
-      if (answer.data.code !== 200) return false
-      done = true
-      state.mode = 'none'
-      state.deletable = false
-      p.ui.toast(toast)
-      back.schedule()
-      return true
-    } catch (error) {
-      console.warn(`the ${what} got no answer`, error)
-      return false
-    } finally {
-      busy = false
-    }
+    if (done) return false
+    const sent = await guard.run(async () => {
+      try {
+        const answer = await send()
+        if (answer.data.code !== 200) return false
+        done = true
+        state.mode = 'none'
+        state.deletable = false
+        p.ui.toast(toast)
+        back.schedule()
+        return true
+      } catch (error) {
+        console.warn(`the ${what} got no answer`, error)
+        return false
+      }
+    })
+    return sent === true
   }
 
   return {

@@ -92,8 +92,6 @@ export function createDetailsCore<D extends FieldApplyDetail, P extends object>(
   const form = createFieldForm(p, formOptions)
   const opinion = createOpinion()
   const handoff = createHandoff<P>(p, { people: true })
-  let sendingDecision = false
-  let removing = false
 
   const editing = computed(() => state.loaded && isEditing(state))
   const deletable = computed(() => state.loaded && !state.removed && isDeletable(state))
@@ -143,27 +141,26 @@ export function createDetailsCore<D extends FieldApplyDetail, P extends object>(
     },
 
     /** Sends a correction built by `request` once the screen's own checks pass, through the shared throttle. */
-    send(submitState: 0 | 1, check: () => string | null, request: (fields: FieldWorkFields) => Promise<Answer<null>>): Promise<void> {
-      return editing.value ? form.send(submitState, check, request) : Promise.resolve()
+    async send(submitState: 0 | 1, check: () => string | null, request: (fields: FieldWorkFields) => Promise<Answer<null>>): Promise<void> {
+      if (editing.value) await form.send(submitState, check, request)
     },
 
     /** "删除" after its question: one deletion at a time, none once it went through. */
     async remove(): Promise<void> {
-      if (removing || !deletable.value) return
-      removing = true
-      try {
-        const confirmed = await p.ui.confirm({ content: DELETE_QUESTION, confirmText: '确认', cancelText: '取消' })
-        if (!confirmed) return
-        const answer = await operations.remove({ id: state.id })
-        if (answer.data.code !== 200) return
-        state.removed = true
-        p.ui.toast('删除成功')
-        form.backLater(1)
-      } catch (error) {
-        console.warn('deleting got no answer', error)
-      } finally {
-        removing = false
-      }
+      if (!deletable.value) return
+      await form.guard.run(async () => {
+        try {
+          const confirmed = await p.ui.confirm({ content: DELETE_QUESTION, confirmText: '确认', cancelText: '取消' })
+          if (!confirmed) return
+          const answer = await operations.remove({ id: state.id })
+          if (answer.data.code !== 200) return
+          state.removed = true
+          p.ui.toast('删除成功')
+          form.backLater(1)
+        } catch (error) {
+          console.warn('deleting got no answer', error)
+        }
+      })
     },
 
     /** "拒绝" (0) or "同意" (1): opens the panel for that decision. */
@@ -175,20 +172,19 @@ export function createDetailsCore<D extends FieldApplyDetail, P extends object>(
     },
     /** "确定": one decision at a time, none once one went through. */
     async confirmDecision(): Promise<void> {
-      if (sendingDecision || !decidable.value) return
-      sendingDecision = true
-      try {
-        const answer = await operations.audit({ id: state.id, auditStatus: opinion.state.status, auditRemark: opinion.state.text })
-        if (answer.data.code !== 200) return
-        state.decided = true
-        opinion.done()
-        p.ui.toast('操作成功')
-        form.backLater(1)
-      } catch (error) {
-        console.warn('the decision got no answer', error)
-      } finally {
-        sendingDecision = false
-      }
+      if (!decidable.value) return
+      await form.guard.run(async () => {
+        try {
+          const answer = await operations.audit({ id: state.id, auditStatus: opinion.state.status, auditRemark: opinion.state.text })
+          if (answer.data.code !== 200) return
+          state.decided = true
+          opinion.done()
+          p.ui.toast('操作成功')
+          form.backLater(1)
+        } catch (error) {
+          console.warn('the decision got no answer', error)
+        }
+      })
     },
 
     /** The site row: the chooser at the stored point while editing, else the map view. */

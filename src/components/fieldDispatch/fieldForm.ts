@@ -15,6 +15,7 @@ import { chosenPeople, type PersonEntry } from '@/utils/handoff'
 import { permittedAfterPrompt } from '@/utils/permissionPrompt'
 import { LOCATION_QUESTION } from '@/utils/position'
 import { orEmpty, removeSpaces, textOf, toMinute, withSeconds } from '@/utils/text'
+import { createOneAtATime } from '@/utils/oneAtATime'
 import { createThrottle } from '@/utils/throttle'
 
 export { hasSitePoint as hasSite } from '@/components/map/site'
@@ -77,6 +78,8 @@ export function createFieldForm(p: Platform, options: FieldFormOptions) {
   })
   const pictures = createPictureList(p)
   const accept = createThrottle(p)
+  // Shared with the details screens' deletion and decision.
+  const guard = createOneAtATime()
   const pickerOpenedAt = ref(p.clock.now())
   let backTimer: TimerHandle | null = null
 
@@ -165,29 +168,36 @@ export function createFieldForm(p: Platform, options: FieldFormOptions) {
     /**
      * "保存" (0) or "提交" (1): the first failed check's toast and nothing sent; else the request, unless one went
      * out less than 5 s ago (only a tap that sends opens that window); once it went through, its toast and back by
-     * `delta` screens 1500 ms later. Any failure keeps the input.
+     * `delta` screens 1500 ms later. Any failure keeps the input. Nothing happens while a request is unanswered.
+     * Answers whether the request went through.
      */
     async send(
       submitState: 0 | 1,
       check: () => string | null,
       request: (fields: FieldWorkFields) => Promise<Answer<null>>,
       delta = 1,
-    ): Promise<void> {
-      const failure = check()
-      if (failure) {
-        p.ui.toast(failure)
-        return
-      }
-      if (!accept()) return
-      try {
-        const answer = await request(fields(submitState))
-        if (answer.data.code !== 200) return
-        p.ui.toast(submitState === 1 ? '提交成功' : '保存成功')
-        backLater(delta)
-      } catch (error) {
-        console.warn('sending the form got no answer', error)
-      }
+    ): Promise<boolean> {
+      const sent = await guard.run(async () => {
+        const failure = check()
+        if (failure) {
+          p.ui.toast(failure)
+          return false
+        }
+        if (!accept()) return false
+        try {
+          const answer = await request(fields(submitState))
+          if (answer.data.code !== 200) return false
+          p.ui.toast(submitState === 1 ? '提交成功' : '保存成功')
+          backLater(delta)
+          return true
+        } catch (error) {
+          console.warn('sending the form got no answer', error)
+          return false
+        }
+      })
+      return sent === true
     },
+    guard,
 
     backLater,
     onUnload(): void {

@@ -6,6 +6,7 @@
 import { computed, reactive } from 'vue'
 import dayjs from 'dayjs'
 import { getMyTaskRecordPage, type DispatchParam, type SubProject, type TaskRecordItem, type TaskRecordRequest } from '@/api/user'
+import { createDraft, fieldsOf, fillFields, pictureKeys, restorePictures } from '@/components/drafts/drafts'
 import { createFormRecords } from '@/components/formRecords/formRecords'
 import { minuteText } from '@/components/pickers/dateTime'
 import { createPictureList } from '@/components/pictures/pictureList'
@@ -13,6 +14,7 @@ import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { createFieldPosition } from '@/utils/fieldPosition'
 import { clearHandoff, createHandoff } from '@/utils/handoff'
+import { createOneAtATime } from '@/utils/oneAtATime'
 import { removeSpaces, withSeconds } from '@/utils/text'
 import { equipmentStepUrl } from './jobRecordInfo'
 
@@ -45,9 +47,25 @@ export interface JobRecordsState {
   reportServiceRemark: string
   remark: string
   picker: JobPicker | null
-  /** The equipment step is opening: a second "下一步" waits for it. */
-  opening: boolean
 }
+
+/** What a draft of the first step keeps, besides its pictures. */
+const DRAFT_FIELDS = [
+  'contractId',
+  'rn',
+  'projectNumber',
+  'projectName',
+  'entrustUserPhone1',
+  'subList',
+  'resultService',
+  'resultServiceDate',
+  'resultServiceRemark',
+  'reportService',
+  'reportServiceDate',
+  'reportServiceRemark',
+  'remark',
+] as const
+type JobDraft = Pick<JobRecordsState, (typeof DRAFT_FIELDS)[number]> & { pictures: string[] }
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
@@ -83,12 +101,22 @@ export function createJobRecords(p: Platform) {
     reportServiceRemark: '',
     remark: '',
     picker: null,
-    opening: false,
   })
   const records = createFormRecords<TaskRecordItem>(p, (query) => getMyTaskRecordPage(query))
   const handoff = createHandoff<DispatchParam>(p, { people: false })
   const position = createFieldPosition(p)
   const pictures = createPictureList(p)
+  // "下一步" waits for the equipment step to open.
+  const guard = createOneAtATime()
+  const draft = createDraft<JobDraft>(p, {
+    form: 'jobRecord',
+    take: () => ({ ...fieldsOf(state, DRAFT_FIELDS), subList: state.subList.map((sub) => ({ ...sub })), pictures: pictureKeys(pictures) }),
+    fill(kept) {
+      fillFields(state, DRAFT_FIELDS, kept)
+      if (state.subList.length === 0) state.subList = [emptySubProject()]
+      restorePictures(pictures, kept.pictures)
+    },
+  })
   const loadedAt = p.clock.now()
   const currentHour = minuteText(dayjs(loadedAt).startOf('hour').valueOf())
 
@@ -132,7 +160,10 @@ export function createJobRecords(p: Platform) {
     pickerValue: computed(() => (state.picker ? pickedValue(state.picker) || currentHour : currentHour).slice(0, 16)),
 
     async onLoad(_query: PageQuery = {}): Promise<void> {
-      await position.locate()
+      await Promise.all([position.locate(), draft.open()])
+    },
+    onHide(): void {
+      draft.flush()
     },
     onShow(): void {
       const { project } = handoff.onShow()
@@ -144,6 +175,7 @@ export function createJobRecords(p: Platform) {
       state.entrustUserPhone1 = text(project.entrustUserPhone1)
     },
     onUnload(): void {
+      draft.onUnload()
       clearHandoff(p.store, false)
     },
     onReachBottom: () => records.onReachBottom(),
@@ -180,29 +212,28 @@ export function createJobRecords(p: Platform) {
       state[question] = value
     },
 
+    /** The record goes on to the equipment step, whose "确定" sends it (and deletes this form's draft). */
     async next(): Promise<void> {
-      if (state.opening) return
-      if (state.contractId === '') {
-        p.ui.toast('请选择派工编号')
-        return
-      }
-      if (!state.subList.every(complete)) {
-        p.ui.toast('请完善子工程信息')
-        return
-      }
-      for (const sub of state.subList) {
-        sub.beginDate = withSecondsOnce(sub.beginDate)
-        sub.endDate = withSecondsOnce(sub.endDate)
-      }
-      state.remark = removeSpaces(state.remark)
-      state.opening = true
-      try {
-        await p.nav.push(equipmentStepUrl(record()))
-      } catch (error) {
-        console.error('opening the equipment step failed', error)
-      } finally {
-        state.opening = false
-      }
+      await guard.run(async () => {
+        if (state.contractId === '') {
+          p.ui.toast('请选择派工编号')
+          return
+        }
+        if (!state.subList.every(complete)) {
+          p.ui.toast('请完善子工程信息')
+          return
+        }
+        for (const sub of state.subList) {
+          sub.beginDate = withSecondsOnce(sub.beginDate)
+          sub.endDate = withSecondsOnce(sub.endDate)
+        }
+        state.remark = removeSpaces(state.remark)
+        try {
+          await p.nav.push(equipmentStepUrl(record()))
+        } catch (error) {
+          console.error('opening the equipment step failed', error)
+        }
+      })
     },
 
     openDetails(entry: TaskRecordItem): void {

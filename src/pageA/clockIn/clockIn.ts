@@ -18,11 +18,13 @@ import {
 } from '@/api/user'
 import type { Answer } from '@/api/types'
 import { CLOCK_IN_MARKER, clockInOutModeLabel, clockInTabs, INITIAL_CENTRE, METHOD_SEPARATOR } from '@/components/clockIn/kinds'
+import { createDraft, fieldsOf, fillFields, pictureKeys, restorePictures } from '@/components/drafts/drafts'
 import type { MapMarker } from '@/components/map/types'
 import { createPictureList } from '@/components/pictures/pictureList'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform, TimerHandle } from '@/platform'
 import { deviceLabel } from '@/utils/deviceLabel'
+import { createOneAtATime } from '@/utils/oneAtATime'
 import { coordinateText, LOCATION_QUESTION, takePosition } from '@/utils/position'
 import { removeSpaces } from '@/utils/text'
 import { createThrottle } from '@/utils/throttle'
@@ -72,6 +74,10 @@ export interface ClockInState {
   asking: boolean
 }
 
+/** What a draft of a tab keeps: its choices and remark, the ticked methods by name, the pictures by key. */
+const DRAFT_FIELDS = ['reportType', 'reportTypeId', 'testMethod', 'contractNumber', 'projectName', 'taskNo', 'outMode', 'remark'] as const
+type ClockInDraft = Pick<ClockInState, (typeof DRAFT_FIELDS)[number]> & { ticked: string[]; pictures: string[] }
+
 /** The tab index of the route's `type`: 0 to 3, else 0. */
 export function tabOf(type: string | undefined): number {
   const index = Number(type)
@@ -109,6 +115,24 @@ export function createClockIn(p: Platform) {
   })
   const pictures = createPictureList(p)
   const accept = createThrottle(p)
+  const guard = createOneAtATime()
+  // Each tab keeps a draft of its own.
+  const draftOf = (tab: number) =>
+    createDraft<ClockInDraft>(p, {
+      form: `clockIn.${tab}`,
+      take: () => ({
+        ...fieldsOf(state, DRAFT_FIELDS),
+        ticked: state.list.filter((entry) => entry.flag).map((entry) => entry.name),
+        pictures: pictureKeys(pictures),
+      }),
+      fill(kept) {
+        fillFields(state, DRAFT_FIELDS, kept)
+        for (const entry of state.list) entry.flag = kept.ticked?.includes(entry.name) ?? false
+        restorePictures(pictures, kept.pictures)
+        if (state.contractNumber !== '' && clockInTabs[state.idx].reportMode !== 4) void loadTasks(state.contractNumber)
+      },
+    })
+  let draft = draftOf(0)
   // Answers meant for a tab or a contract that has changed since are dropped.
   let paramsAsked = 0
   let tasksAsked = 0
@@ -232,17 +256,26 @@ export function createClockIn(p: Platform) {
           state.reportClient = deviceLabel(info)
         })
         .catch((error: unknown) => console.warn('the device label could not be read', error))
+      draft = draftOf(state.idx)
       await Promise.all([loadParams(state.idx), device, locate(true)])
+      // Offered once the tab's choices are there to fill.
+      await draft.open()
+    },
+    onHide() {
+      draft.flush()
     },
 
     onUnload() {
+      draft.onUnload()
       p.clock.clearTimeout(leaving)
       leaving = null
     },
 
     /** Another tab: its choices afresh, the chosen values, remark and pictures emptied. */
-    chooseTab(index: number): Promise<void> {
-      if (index < 0 || index >= clockInTabs.length) return Promise.resolve()
+    async chooseTab(index: number): Promise<void> {
+      if (index < 0 || index >= clockInTabs.length) return
+      draft.onUnload()
+      draft = draftOf(index)
       tasksAsked += 1
       Object.assign(state, {
         reportType: '',
@@ -259,7 +292,10 @@ export function createClockIn(p: Platform) {
         idx: index,
       })
       pictures.reset()
-      return loadParams(index)
+      const opened = draft
+      await loadParams(index)
+      // A tab left meanwhile offers nothing.
+      if (opened === draft) await opened.open()
     },
 
     refreshPosition: () => locate(false),
@@ -312,22 +348,25 @@ export function createClockIn(p: Platform) {
     },
 
     async submit(): Promise<void> {
-      if (!state.located) {
-        p.ui.toast(NO_POSITION_TOAST)
-        return
-      }
-      if (!accept()) return
-      try {
-        const answer = await send()
-        if (answer.data.code !== 200) return
-        p.ui.toast('报岗成功')
-        leaving = p.clock.setTimeout(() => {
-          leaving = null
-          p.nav.switchTab(WORKBENCH).catch((error: unknown) => console.error('opening the workbench failed', error))
-        }, BACK_DELAY_MS)
-      } catch (error) {
-        console.warn('the clock-in got no answer', error)
-      }
+      await guard.run(async () => {
+        if (!state.located) {
+          p.ui.toast(NO_POSITION_TOAST)
+          return
+        }
+        if (!accept()) return
+        try {
+          const answer = await send()
+          if (answer.data.code !== 200) return
+          draft.sent()
+          p.ui.toast('报岗成功')
+          leaving = p.clock.setTimeout(() => {
+            leaving = null
+            p.nav.switchTab(WORKBENCH).catch((error: unknown) => console.error('opening the workbench failed', error))
+          }, BACK_DELAY_MS)
+        } catch (error) {
+          console.warn('the clock-in got no answer', error)
+        }
+      })
     },
   }
 }

@@ -135,9 +135,9 @@ export function createWorkOrderDetails(p: Platform) {
   }
 
   /** Sends the completed draft once its checks pass; both texts show without their spaces from then on. */
-  function submit(): Promise<void> {
-    if (!editable.value) return Promise.resolve()
-    return submission.submit(
+  async function submit(): Promise<void> {
+    if (!editable.value) return
+    await submission.submit(
       () => workOrderCheck(state) ?? draftUpdate(),
       (request) => {
         state.serviceContent = request.serviceContent

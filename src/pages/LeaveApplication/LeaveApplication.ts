@@ -18,9 +18,11 @@ import {
 import { flagSet, type AuditFlowEntry } from '@/components/approvalFlow'
 import { leaveTypeName } from '@/components/application/leaveTypes'
 import { minuteText, parseInstant } from '@/components/pickers/dateTime'
+import { createDraft, fieldsOf, fillFields, pictureKeys, restorePictures } from '@/components/drafts/drafts'
 import { createPictureList } from '@/components/pictures/pictureList'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform, TimerHandle } from '@/platform'
+import { createOneAtATime } from '@/utils/oneAtATime'
 import { removeSpaces, toMinute, withSeconds } from '@/utils/text'
 import { createThrottle } from '@/utils/throttle'
 
@@ -84,6 +86,10 @@ export function isDeletable(app: Pick<LeaveApply, 'submitState' | 'execType'>): 
   return !flagSet(app.submitState) && Number(app.execType) === REFUSED
 }
 
+/** What a draft of a new leave application keeps, besides its pictures. */
+const DRAFT_FIELDS = ['leaveType', 'beginDate', 'endDate', 'remark'] as const
+type LeaveDraft = Pick<LeaveApplicationState, (typeof DRAFT_FIELDS)[number]> & { pictures: string[] }
+
 const noWorkLeave = (): WorkLeaveData => ({ usableDay: '', usableHour: '', usableTotalHour: '' })
 const noYearLeave = (): YearLeaveData => ({ totalDay: '', useDay: '', applyingDay: '', usableDay: '' })
 
@@ -107,6 +113,16 @@ export function createLeaveApplication(p: Platform) {
   })
   const pictures = createPictureList(p)
   const accept = createThrottle(p)
+  const guard = createOneAtATime()
+  const draft = createDraft<LeaveDraft>(p, {
+    form: 'leave',
+    take: () => ({ ...fieldsOf(state, DRAFT_FIELDS), pictures: pictureKeys(pictures) }),
+    fill(kept) {
+      fillFields(state, ['remark'], kept)
+      changePeriod({ leaveType: kept.leaveType ?? '', beginDate: kept.beginDate ?? '', endDate: kept.endDate ?? '' })
+      restorePictures(pictures, kept.pictures)
+    },
+  })
   // Only the answer to the latest duration request is shown.
   let durationRequest = 0
   let closing: TimerHandle | null = null
@@ -207,6 +223,10 @@ export function createLeaveApplication(p: Platform) {
   }
 
   async function send(submitState: 0 | 1): Promise<void> {
+    await guard.run(() => sendNow(submitState))
+  }
+
+  async function sendNow(submitState: 0 | 1): Promise<void> {
     const failure = failedCheck()
     if (failure) {
       p.ui.toast(failure)
@@ -227,6 +247,8 @@ export function createLeaveApplication(p: Platform) {
         ? await updateLeaveApplyDraft({ id: state.id, ...application })
         : await commitLeaveApply(application)
       if (answer.data.code !== 200) return
+      // Saved or submitted, the input lives on the server now.
+      draft.sent()
       p.ui.toast(submitState === 1 ? '提交成功' : '保存成功')
       closeLater()
     } catch (error) {
@@ -249,10 +271,15 @@ export function createLeaveApplication(p: Platform) {
       state.loadedAt = p.clock.now()
       state.id = query.id ?? ''
       state.userName = String(p.store.get('name'))
-      await Promise.all([loadParams(), state.id ? loadApplication(state.id) : Promise.resolve()])
+      await Promise.all([loadParams(), state.id ? loadApplication(state.id) : draft.open()])
+    },
+
+    onHide() {
+      draft.flush()
     },
 
     onUnload() {
+      draft.onUnload()
       p.clock.clearTimeout(closing)
       closing = null
     },
@@ -286,17 +313,20 @@ export function createLeaveApplication(p: Platform) {
     submit: () => send(1),
 
     async deleteApplication(): Promise<void> {
-      if (!state.deletable || !state.id) return
-      const confirmed = await p.ui.confirm({ content: '是否确定删除?', confirmText: '确认', cancelText: '取消' })
-      if (!confirmed) return
-      try {
-        const answer = await deleteLeaveApply({ id: state.id })
-        if (answer.data.code !== 200) return
-        p.ui.toast('删除成功')
-        closeLater()
-      } catch (error) {
-        console.warn('deleting the leave application got no answer', error)
-      }
+      const id = state.id
+      if (!state.deletable || !id) return
+      await guard.run(async () => {
+        const confirmed = await p.ui.confirm({ content: '是否确定删除?', confirmText: '确认', cancelText: '取消' })
+        if (!confirmed) return
+        try {
+          const answer = await deleteLeaveApply({ id })
+          if (answer.data.code !== 200) return
+          p.ui.toast('删除成功')
+          closeLater()
+        } catch (error) {
+          console.warn('deleting the leave application got no answer', error)
+        }
+      })
     },
   }
 }

@@ -16,6 +16,7 @@ import { createOpinion, type AuditStatus } from '@/components/OpinionSheet'
 import { createPictureList } from '@/components/pictures/pictureList'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform, TimerHandle } from '@/platform'
+import { createOneAtATime } from '@/utils/oneAtATime'
 
 export const CANCELLATION = '/pages/cancelled/cancelled'
 export const BACK_DELAY_MS = 1500
@@ -102,7 +103,7 @@ export function createLeaveDetails(p: Platform) {
   // Once no action applies, none is offered again while the screen lives.
   let modeSettled = false
   let loads = 0
-  let sending = false
+  const guard = createOneAtATime()
   let backTimer: TimerHandle | null = null
 
   const cards = computed<LeaveCard[]>(() => {
@@ -175,24 +176,23 @@ export function createLeaveDetails(p: Platform) {
     },
     /** "确定": sends the decision with the opinion as typed; on success goes back after the toast. */
     async confirm(): Promise<void> {
-      if (sending || state.mode !== 'decide') return
-      sending = true
-      try {
-        const answer = await auditLeaveApply({ id, auditStatus: opinion.state.status, auditRemark: opinion.state.text })
-        if (!succeeded(answer)) return
-        opinion.done()
-        state.mode = 'none'
-        modeSettled = true
-        p.ui.toast(DONE_TOAST)
-        backTimer = p.clock.setTimeout(() => {
-          backTimer = null
-          p.nav.back(1)
-        }, BACK_DELAY_MS)
-      } catch (error) {
-        console.warn('the decision got no answer', error)
-      } finally {
-        sending = false
-      }
+      if (state.mode !== 'decide') return
+      await guard.run(async () => {
+        try {
+          const answer = await auditLeaveApply({ id, auditStatus: opinion.state.status, auditRemark: opinion.state.text })
+          if (!succeeded(answer)) return
+          opinion.done()
+          state.mode = 'none'
+          modeSettled = true
+          p.ui.toast(DONE_TOAST)
+          backTimer = p.clock.setTimeout(() => {
+            backTimer = null
+            p.nav.back(1)
+          }, BACK_DELAY_MS)
+        } catch (error) {
+          console.warn('the decision got no answer', error)
+        }
+      })
     },
     /** "去销假": on to the cancellation of this leave. */
     cancelNext(): void {

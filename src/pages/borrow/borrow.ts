@@ -5,6 +5,8 @@
 import { computed, reactive } from 'vue'
 import type { EquipmentLendRequest } from '@/api/equipment'
 import { commitEquipmentLend, getEquipmentLendInfo, type DispatchParam } from '@/api/user'
+import { createDraft, fieldsOf, fillFields } from '@/components/drafts/drafts'
+import type { EquipmentItem } from '@/components/equipment/items'
 import { createItemList, lendTest } from '@/components/equipment/itemList'
 import { createSubmission, NO_ITEMS } from '@/components/equipment/submission'
 import { createDayPick } from '@/components/pickers/dayPick'
@@ -28,6 +30,10 @@ export interface BorrowState {
   endDate: string
   expectedDate: string
 }
+
+/** What a draft of a lending keeps, besides the items. */
+const DRAFT_FIELDS = ['task', 'beginDate', 'endDate', 'expectedDate'] as const
+type LendDraft = Pick<BorrowState, (typeof DRAFT_FIELDS)[number]> & { items: EquipmentItem[] }
 
 function taskOf(entry: DispatchParam): LendTask {
   const { id, rn, projectNumber, projectName, proposalUserName, beginDate, endDate } = entry
@@ -53,6 +59,14 @@ export function createBorrow(p: Platform) {
     expectedDate: createDayPick(p.clock),
   }
   const submission = createSubmission(p, 'lending')
+  const draft = createDraft<LendDraft>(p, {
+    form: 'lending',
+    take: () => ({ ...fieldsOf(state, DRAFT_FIELDS), items: list.state.items.map((item) => ({ ...item })) }),
+    fill(kept) {
+      fillFields(state, DRAFT_FIELDS, kept)
+      if (kept.items) list.state.items = kept.items
+    },
+  })
 
   /** The task's planned first and last day, on two lines; null while the task has no start ("自动获取"). */
   const taskPeriod = computed(() => (state.task?.beginDate ? [state.task.beginDate, state.task.endDate ?? ''] : null))
@@ -78,15 +92,20 @@ export function createBorrow(p: Platform) {
 
     taskPeriod,
 
-    onLoad(): void {
+    onLoad(): Promise<void> {
       state.borrower = String(p.store.get('name') || '')
       p.scanner.prepare()
+      return draft.open()
+    },
+    onHide(): void {
+      draft.flush()
     },
     onShow(): void {
       const { project } = handoff.onShow()
       if (project) state.task = taskOf(project)
     },
     onUnload(): void {
+      draft.onUnload()
       handoff.onUnload()
       submission.onUnload()
     },
@@ -105,8 +124,8 @@ export function createBorrow(p: Platform) {
     },
 
     /** "提交": at most once in 5 s; the checks in order, then the application, and back after the toast. */
-    submit(): Promise<void> {
-      return submission.submit(prepare, commitEquipmentLend)
+    async submit(): Promise<void> {
+      if (await submission.submit(prepare, commitEquipmentLend)) draft.sent()
     },
   }
 }

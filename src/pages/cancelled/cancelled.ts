@@ -15,6 +15,7 @@ import { leaveTypeName } from '@/components/application/leaveTypes'
 import { parseInstant } from '@/components/pickers/dateTime'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform, TimerHandle } from '@/platform'
+import { createOneAtATime } from '@/utils/oneAtATime'
 import { toMinute, withSeconds } from '@/utils/text'
 
 export const CLOSE_DELAY_MS = 1500
@@ -67,7 +68,7 @@ export function createCancelled(p: Platform) {
     flowList: [],
     picker: null,
   })
-  let sending = false
+  const guard = createOneAtATime()
   let closing: TimerHandle | null = null
 
   const heading = computed(() => `${state.application?.saveUserName ?? ''}的请假申请`)
@@ -162,26 +163,25 @@ export function createCancelled(p: Platform) {
     },
 
     async confirm(): Promise<void> {
-      if (sending || closing !== null) return
-      const list = entries()
-      if (!list) {
-        p.ui.toast('请选择实休时间')
-        return
-      }
-      sending = true
-      try {
-        const answer = await sickLeaveApplyAudit({ id: state.id, leaveApplyListSickList: list })
-        if (answer.data.code !== 200) return
-        p.ui.toast('销假成功')
-        closing = p.clock.setTimeout(() => {
-          closing = null
-          p.nav.back(1)
-        }, CLOSE_DELAY_MS)
-      } catch (error) {
-        console.warn('the cancellation got no answer', error)
-      } finally {
-        sending = false
-      }
+      if (closing !== null) return
+      await guard.run(async () => {
+        const list = entries()
+        if (!list) {
+          p.ui.toast('请选择实休时间')
+          return
+        }
+        try {
+          const answer = await sickLeaveApplyAudit({ id: state.id, leaveApplyListSickList: list })
+          if (answer.data.code !== 200) return
+          p.ui.toast('销假成功')
+          closing = p.clock.setTimeout(() => {
+            closing = null
+            p.nav.back(1)
+          }, CLOSE_DELAY_MS)
+        } catch (error) {
+          console.warn('the cancellation got no answer', error)
+        }
+      })
     },
   }
 }

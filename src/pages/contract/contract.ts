@@ -10,6 +10,7 @@ import { createCloser, loaded, succeeded } from '@/components/customer/calls'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { datePart } from '@/utils/dates'
+import { createOneAtATime } from '@/utils/oneAtATime'
 import { createThrottle } from '@/utils/throttle'
 
 /** The three ways of signing, `signType` 1 to 3. */
@@ -59,6 +60,7 @@ export function createContract(p: Platform) {
   })
   const accept = createThrottle(p)
   const closer = createCloser(p)
+  const guard = createOneAtATime()
 
   /** Each item's amount, in screen order. */
   const amounts = computed(() => state.list.map((row) => itemAmount(row.unitPrice, row.workLoad)))
@@ -103,24 +105,26 @@ export function createContract(p: Platform) {
     },
     /** "确认提交": the three checks in order, then the confirmation, at most once per 5000 ms. */
     async submit(): Promise<void> {
-      if (!state.info) return
-      const problem = check()
-      if (problem) {
-        p.ui.toast(problem)
-        return
-      }
-      // Only a tap that would send is held back: a double tap must not add the new items twice.
-      if (!accept()) return
-      const subList: ContractWorkItemCommit[] = state.list.map((row, index) => ({ ...row, num: amounts.value[index] }))
-      const request = {
-        contractId: state.info.contractId,
-        signType: state.signType,
-        signUserName: state.signUserName,
-        customerNumber: state.customerNumber,
-        remark: state.remark,
-        subList,
-      }
-      if (await succeeded(commitProjectCustomerConfirm(request), 'the contract confirmation')) closer.close('提交成功')
+      await guard.run(async () => {
+        if (!state.info) return
+        const problem = check()
+        if (problem) {
+          p.ui.toast(problem)
+          return
+        }
+        // Only a tap that would send is held back: a double tap must not add the new items twice.
+        if (!accept()) return
+        const subList: ContractWorkItemCommit[] = state.list.map((row, index) => ({ ...row, num: amounts.value[index] }))
+        const request = {
+          contractId: state.info.contractId,
+          signType: state.signType,
+          signUserName: state.signUserName,
+          customerNumber: state.customerNumber,
+          remark: state.remark,
+          subList,
+        }
+        if (await succeeded(commitProjectCustomerConfirm(request), 'the contract confirmation')) closer.close('提交成功')
+      })
     },
   }
 }

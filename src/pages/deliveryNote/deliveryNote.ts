@@ -9,6 +9,7 @@ import type { DeliveredReport, ReportRequirement } from '@/api/orderTypes'
 import { loaded } from '@/components/customer/calls'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
+import { createOneAtATime } from '@/utils/oneAtATime'
 import { toMinute } from '@/utils/text'
 
 export const SIGN_QUESTION = '是否确定签收?'
@@ -22,6 +23,7 @@ export function isSigned(report: Pick<DeliveredReport, 'signState'>): boolean {
 }
 
 export function createDeliveryNote(p: Platform) {
+  const guard = createOneAtATime()
   const state = reactive({
     id: '',
     record: null as Requirement | null,
@@ -56,17 +58,20 @@ export function createDeliveryNote(p: Platform) {
     async confirmSign(): Promise<boolean> {
       const id = state.signId
       if (id === null) return true
-      try {
-        const answer = await receiveCustomerReport({ id })
-        if (answer.data?.code === 200) {
-          p.ui.toast('签收成功')
-          void load()
+      const signed = await guard.run(async () => {
+        try {
+          const answer = await receiveCustomerReport({ id })
+          if (answer.data?.code === 200) {
+            p.ui.toast('签收成功')
+            void load()
+          }
+        } catch (error) {
+          console.warn('signing for the report got no answer', error)
         }
-      } catch (error) {
-        console.warn('signing for the report got no answer', error)
-      }
-      state.signOpen = false
-      return true
+        state.signOpen = false
+        return true
+      })
+      return signed ?? false
     },
   }
 }

@@ -14,6 +14,7 @@ import {
   optionalSeconds,
   type OrderDetails,
 } from '@/components/customerOrder/orderForm'
+import { createDraft, fieldsOf, fillFields } from '@/components/drafts/drafts'
 import { createFormRecords, RECORDS_TAB } from '@/components/formRecords/formRecords'
 import { openRecord } from '@/components/monthList'
 import { createSubmission } from '@/components/submission'
@@ -54,22 +55,31 @@ export function dispatchRequest(form: DispatchFormState): DispatchOrderCommit {
   }
 }
 
+/** A draft keeps the whole order as it stands. */
+const DRAFT_FIELDS = Object.keys(emptyOrder()) as (keyof DispatchFormState)[]
+
 export function createDispatch(p: Platform) {
   const state = reactive<DispatchFormState>(emptyOrder())
   const pickers = createMomentPickers(p, ['begin', 'end'] as const)
   const records = createFormRecords<CustomerDispatchOrder>(p, getCustomerDispatchPage)
   const handoff = createHandoff<CustomerContract>(p, { people: false })
   const submission = createSubmission(p, 'dispatch order')
+  const draft = createDraft<Partial<DispatchFormState>>(p, {
+    form: 'order',
+    take: () => fieldsOf(state, DRAFT_FIELDS),
+    fill: (kept) => fillFields(state, DRAFT_FIELDS, kept),
+  })
 
   /** Sends the order once its checks pass; the service content shows without its spaces from then on. */
-  function submit(): Promise<void> {
-    return submission.submit(
+  async function submit(): Promise<void> {
+    const sent = await submission.submit(
       () => dispatchCheck(state) ?? dispatchRequest(state),
       (request) => {
         state.serviceContent = request.serviceContent
         return commitCustomerDispatch(request)
       },
     )
+    if (sent) draft.sent()
   }
 
   return {
@@ -77,18 +87,22 @@ export function createDispatch(p: Platform) {
     pickers,
     records,
 
-    onLoad(query: PageQuery = {}): Promise<void> {
+    async onLoad(query: PageQuery = {}): Promise<void> {
       pickers.reset()
       state.userName = textOf(p.store.get('name'))
       state.userPhone = textOf(p.store.get('phone'))
       if (query.flag !== undefined) records.state.tab = RECORDS_TAB
-      return records.onLoad()
+      await Promise.all([records.onLoad(), draft.open()])
+    },
+    onHide(): void {
+      draft.flush()
     },
     onShow(): void {
       const { project } = handoff.onShow()
       if (project) Object.assign(state, contractOfEntry(project))
     },
     onUnload(): void {
+      draft.onUnload()
       handoff.onUnload()
       submission.onUnload()
     },

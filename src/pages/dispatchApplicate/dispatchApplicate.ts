@@ -14,6 +14,7 @@ import { dispatchFieldsOf, type JobOption } from '@/components/fieldDispatch/job
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { orEmpty, textOf } from '@/utils/text'
+import { fieldsOf, fillFields } from '@/components/drafts/drafts'
 
 export { DISPATCH_FORM, dispatchFormUrl, type DispatchOrderInfo }
 
@@ -58,6 +59,9 @@ export function dispatchCheck(state: DispatchFormState, form: FieldForm['state']
   return null
 }
 
+/** What a draft keeps of the screen's own fields: the job, the chosen contract and the receiver. */
+const DRAFT_FIELDS = ['job', 'projectNumber', 'projectName', 'projectLinkmanName', 'projectManagerName', 'contractId', 'userName', 'userPhone'] as const
+
 export function createDispatchApplicate(p: Platform) {
   const state = reactive<DispatchFormState>({
     name: '',
@@ -80,6 +84,11 @@ export function createDispatchApplicate(p: Platform) {
     takeProject(project) {
       Object.assign(state, dispatchContractOf(project))
     },
+    draft: {
+      form: 'dispatch',
+      take: () => fieldsOf(state, DRAFT_FIELDS),
+      fill: (kept) => fillFields(state, DRAFT_FIELDS, kept),
+    },
   })
   const { form } = application
 
@@ -98,8 +107,8 @@ export function createDispatchApplicate(p: Platform) {
     form.state.remark = textOf(order.serviceContent)
   }
 
-  const send = (submitState: 0 | 1) =>
-    form.send(
+  const send = async (submitState: 0 | 1) => {
+    const sent = await form.send(
       submitState,
       () => dispatchCheck(state, form.state),
       (fields) =>
@@ -107,6 +116,8 @@ export function createDispatchApplicate(p: Platform) {
       // Opened from an order, the order's screen is left too.
       state.fromOrder ? 2 : 1,
     )
+    if (sent) application.draft.sent()
+  }
 
   return {
     ...application,
@@ -116,7 +127,7 @@ export function createDispatchApplicate(p: Platform) {
       state.name = textOf(p.store.get('name'))
       const order = orderOfInfo(query.info)
       if (order) takeOrder(order)
-      return application.onLoad()
+      return application.onLoad(order === null && !query.info)
     },
     chooseJob(option: JobOption): void {
       state.job = option

@@ -4,9 +4,11 @@
  */
 import { reactive } from 'vue'
 import { commitTaskRecord, getTaskRecordEquipmentParam, type TaskRecordRequest, type UsedEquipment } from '@/api/user'
+import { deleteDraft } from '@/components/drafts/draftStore'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform, TimerHandle } from '@/platform'
 import { dayBegin, dayEnd, dayText } from '@/utils/dates'
+import { createOneAtATime } from '@/utils/oneAtATime'
 import { createThrottle } from '@/utils/throttle'
 import { recordOfInfo } from '@/pageA/JobRecords/jobRecordInfo'
 
@@ -57,6 +59,7 @@ export function createEquipmentQualification(p: Platform) {
   const today = dayText(p.clock.now())
   const state = reactive<EquipmentStepState>({ rows: [], picker: null, beginDay: today, endDay: today })
   const accept = createThrottle(p)
+  const guard = createOneAtATime()
   let record: TaskRecordRequest | null = null
   let switching: TimerHandle | null = null
 
@@ -125,18 +128,23 @@ export function createEquipmentQualification(p: Platform) {
     },
 
     async confirm(): Promise<void> {
-      if (!record || !accept()) return
-      try {
-        const answer = await commitTaskRecord({ ...record, equipmentList: equipmentListOf(state.rows) })
-        if (answer.data.code !== 200) return
-        p.ui.toast('提交成功')
-        switching = p.clock.setTimeout(() => {
-          switching = null
-          p.nav.switchTab(WORKBENCH).catch((error: unknown) => console.error('opening the workbench failed', error))
-        }, SWITCH_DELAY_MS)
-      } catch (error) {
-        console.warn('the job record got no answer', error)
-      }
+      const sending = record
+      if (!sending) return
+      await guard.run(async () => {
+        if (!accept()) return
+        try {
+          const answer = await commitTaskRecord({ ...sending, equipmentList: equipmentListOf(state.rows) })
+          if (answer.data.code !== 200) return
+          deleteDraft(p, 'jobRecord')
+          p.ui.toast('提交成功')
+          switching = p.clock.setTimeout(() => {
+            switching = null
+            p.nav.switchTab(WORKBENCH).catch((error: unknown) => console.error('opening the workbench failed', error))
+          }, SWITCH_DELAY_MS)
+        } catch (error) {
+          console.warn('the job record got no answer', error)
+        }
+      })
     },
   }
 }

@@ -2,9 +2,11 @@
 import { reactive } from 'vue'
 import { commitFeedbackCustomer } from '@/api/customer'
 import { commitFeedback, type FeedbackRequest } from '@/api/user'
+import { createDraft, pictureKeys, restorePictures } from '@/components/drafts/drafts'
 import { createPictureList } from '@/components/pictures/pictureList'
 import type { Platform, TimerHandle } from '@/platform'
 import { CUSTOMER_UPLOAD_PATH, STAFF_UPLOAD_PATH } from '@/utils/files'
+import { createOneAtATime } from '@/utils/oneAtATime'
 import { removeSpaces } from '@/utils/text'
 import { createThrottle } from '@/utils/throttle'
 
@@ -18,6 +20,15 @@ export function createFeedback(p: Platform) {
   const state = reactive({ feedbackContent: '' })
   const pictures = createPictureList(p, { uploadPath: staff ? STAFF_UPLOAD_PATH : CUSTOMER_UPLOAD_PATH })
   const accept = createThrottle(p)
+  const guard = createOneAtATime()
+  const draft = createDraft<{ feedbackContent: string; pictures: string[] }>(p, {
+    form: 'feedback',
+    take: () => ({ feedbackContent: state.feedbackContent, pictures: pictureKeys(pictures) }),
+    fill(kept) {
+      if (typeof kept.feedbackContent === 'string') state.feedbackContent = kept.feedbackContent
+      restorePictures(pictures, kept.pictures)
+    },
+  })
   let closing: TimerHandle | null = null
 
   async function send(request: FeedbackRequest): Promise<boolean> {
@@ -35,21 +46,31 @@ export function createFeedback(p: Platform) {
     pictures,
     /** "确认提交": the description must not be empty as typed; it is sent without its spaces. */
     async submit(): Promise<void> {
-      if (!state.feedbackContent) {
-        p.ui.toast(EMPTY_TOAST)
-        return
-      }
-      // Only a tap that sends opens the window: a corrected tap right after a failed check goes through.
-      if (!accept()) return
-      state.feedbackContent = removeSpaces(state.feedbackContent)
-      if (!(await send({ feedbackContent: state.feedbackContent, fileInfo: pictures.fileInfo() }))) return
-      p.ui.toast(DONE_TOAST)
-      closing = p.clock.setTimeout(() => {
-        closing = null
-        p.nav.back(1)
-      }, CLOSE_DELAY_MS)
+      await guard.run(async () => {
+        if (!state.feedbackContent) {
+          p.ui.toast(EMPTY_TOAST)
+          return
+        }
+        // Only a tap that sends opens the window: a corrected tap right after a failed check goes through.
+        if (!accept()) return
+        state.feedbackContent = removeSpaces(state.feedbackContent)
+        if (!(await send({ feedbackContent: state.feedbackContent, fileInfo: pictures.fileInfo() }))) return
+        draft.sent()
+        p.ui.toast(DONE_TOAST)
+        closing = p.clock.setTimeout(() => {
+          closing = null
+          p.nav.back(1)
+        }, CLOSE_DELAY_MS)
+      })
+    },
+    onLoad(): Promise<void> {
+      return draft.open()
+    },
+    onHide(): void {
+      draft.flush()
     },
     onUnload(): void {
+      draft.onUnload()
       p.clock.clearTimeout(closing)
       closing = null
     },

@@ -4,11 +4,13 @@ import { sendAudit } from '@/components/application/audit'
 import { createMyList } from '@/components/application/myList'
 import { createOpinion, type AuditStatus } from '@/components/OpinionSheet'
 import type { Platform } from '@/platform'
+import { createOneAtATime } from '@/utils/oneAtATime'
 
 export function createMyApprove(p: Platform) {
   const list = createMyList(p, { mode: 3, screen: 'approvals' })
   const opinion = createOpinion()
   let target: Pick<ApplySummary, 'id' | 'businessType'> | null = null
+  const guard = createOneAtATime()
 
   return {
     ...list,
@@ -23,12 +25,11 @@ export function createMyApprove(p: Platform) {
     },
     /** "确定": sends the decision; on success the list restarts with the same filters, otherwise the sheet stays. */
     async confirmOpinion(): Promise<void> {
-      if (!target) return
-      const ok = await sendAudit(target.businessType, {
-        id: target.id,
-        auditStatus: opinion.state.status,
-        auditRemark: opinion.state.text,
-      })
+      const decided = target
+      if (!decided) return
+      const ok = await guard.run(() =>
+        sendAudit(decided.businessType, { id: decided.id, auditStatus: opinion.state.status, auditRemark: opinion.state.text }),
+      )
       if (!ok) return
       p.ui.toast('操作成功')
       opinion.done()

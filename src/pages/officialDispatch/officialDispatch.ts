@@ -9,8 +9,12 @@ import { OUTING_DETAILS } from '@/components/application/routing'
 import { createFieldApplication } from '@/components/fieldDispatch/fieldApplication'
 import { outingRecordOf } from '@/components/fieldDispatch/chosenRecord'
 import { hasSite } from '@/components/fieldDispatch/fieldForm'
+import { fieldsOf, fillFields } from '@/components/drafts/drafts'
 import type { Platform } from '@/platform'
 import { textOf } from '@/utils/text'
+
+/** The chosen record as a draft keeps it. */
+const DRAFT_FIELDS = ['projectNumber', 'projectName', 'contractId', 'dataType', 'contractType'] as const
 
 export interface OutingFormState {
   name: string
@@ -40,21 +44,23 @@ export function createOfficialDispatch(p: Platform) {
     takeProject(project) {
       Object.assign(state, outingRecordOf(project))
     },
+    draft: {
+      form: 'outing',
+      take: () => fieldsOf(state, DRAFT_FIELDS),
+      fill: (kept) => fillFields(state, DRAFT_FIELDS, kept),
+    },
   })
   const { form } = application
 
   // A blank-only explanation passes: its blanks are removed after the checks.
-  const send = (submitState: 0 | 1) =>
-    form.send(
+  const send = async (submitState: 0 | 1) => {
+    const sent = await form.send(
       submitState,
       () => outingCheck(form.state),
-      (fields) =>
-        commitTaskDispatchingByOut({
-          ...fields,
-          contractId: state.contractId,
-          dataType: state.dataType,
-        }),
+      (fields) => commitTaskDispatchingByOut({ ...fields, contractId: state.contractId, dataType: state.dataType }),
     )
+    if (sent) application.draft.sent()
+  }
 
   return {
     ...application,
@@ -63,7 +69,7 @@ export function createOfficialDispatch(p: Platform) {
 
     onLoad(): Promise<void> {
       state.name = textOf(p.store.get('name'))
-      return application.onLoad()
+      return application.onLoad(true)
     },
     save: () => send(0),
     submit: () => send(1),

@@ -15,12 +15,14 @@ import {
   type VisitPerson,
   type VisitUnit,
 } from '@/api/user'
+import { createDraft, fieldsOf, fillFields } from '@/components/drafts/drafts'
 import { createFormRecords } from '@/components/formRecords/formRecords'
 import { minuteText } from '@/components/pickers/dateTime'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform, TimerHandle } from '@/platform'
 import { createFieldPosition } from '@/utils/fieldPosition'
 import { clearHandoff, createHandoff, sameId } from '@/utils/handoff'
+import { createOneAtATime } from '@/utils/oneAtATime'
 import { removeSpaces, toMinute, withSeconds } from '@/utils/text'
 import { createThrottle } from '@/utils/throttle'
 
@@ -51,6 +53,24 @@ export interface OutRecordsState {
   people: VisitPerson[]
   picker: VisitPicker | null
 }
+
+/** What a draft of a visit record keeps: the outing, the times, the unit and people, the explanation. */
+const DRAFT_FIELDS = [
+  'taskId',
+  'rn',
+  'projectNumber',
+  'projectName',
+  'proposalUserName',
+  'visitBeginDate',
+  'visitEndDate',
+  'visitUnit',
+  'visitUnitName',
+  'mainVisitUser',
+  'mainVisitUserName',
+  'visitUser1',
+  'remark',
+] as const
+type VisitDraft = Pick<OutRecordsState, (typeof DRAFT_FIELDS)[number]>
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
@@ -94,6 +114,7 @@ export function createOutRecords(p: Platform) {
   const handoff = createHandoff<DispatchParam>(p, { people: false })
   const position = createFieldPosition(p)
   const accept = createThrottle(p)
+  const guard = createOneAtATime()
   // The unit whose people were asked for last; a slower answer for an earlier unit is dropped.
   let peopleAsked = 0
   let backTimer: TimerHandle | null = null
@@ -135,6 +156,16 @@ export function createOutRecords(p: Platform) {
     }
   }
 
+  const draft = createDraft<VisitDraft>(p, {
+    form: 'visitRecord',
+    take: () => fieldsOf(state, DRAFT_FIELDS),
+    fill(kept) {
+      fillFields(state, DRAFT_FIELDS, kept)
+      // A picked unit brings its people back for the main person's picker.
+      if (state.visitUnit !== '') void loadPeople(state.visitUnit)
+    },
+  })
+
   return {
     state,
     records,
@@ -146,13 +177,17 @@ export function createOutRecords(p: Platform) {
 
     async onLoad(_query: PageQuery = {}): Promise<void> {
       state.name = text(p.store.get('name'))
-      await Promise.all([position.locate(), loadUnits(), records.onLoad()])
+      await Promise.all([position.locate(), loadUnits(), records.onLoad(), draft.open()])
+    },
+    onHide(): void {
+      draft.flush()
     },
     onShow(): void {
       const { project } = handoff.onShow()
       if (project) takeOuting(project)
     },
     onUnload(): void {
+      draft.onUnload()
       clearHandoff(p.store, false)
       p.clock.clearTimeout(backTimer)
       backTimer = null
@@ -198,37 +233,39 @@ export function createOutRecords(p: Platform) {
       state.picker = null
     },
 
-    async submit(): Promise<void> {
-      const failure = visitCheck(state)
-      if (failure) {
-        p.ui.toast(failure)
-        return
-      }
-      if (!accept()) return
-      const picked = (id: number | string) => id !== ''
-      try {
-        const answer = await commitOfficialOutRecord({
-          taskId: state.taskId,
-          visitBeginDate: withSeconds(state.visitBeginDate),
-          visitEndDate: withSeconds(state.visitEndDate),
-          visitUnit: state.visitUnit,
-          visitUnitName: picked(state.visitUnit) ? '' : state.visitUnitName,
-          mainVisitUser: state.mainVisitUser,
-          mainVisitUserName: picked(state.mainVisitUser) ? '' : state.mainVisitUserName,
-          visitUser1: state.visitUser1,
-          remark: removeSpaces(state.remark),
-          ...position.fields(),
-        })
-        if (answer.data.code !== 200) return
-        p.ui.toast('提交成功')
-        backTimer = p.clock.setTimeout(() => {
-          backTimer = null
-          p.nav.back(1)
-        }, BACK_DELAY_MS)
-      } catch (error) {
-        console.warn('the visit record got no answer', error)
-      }
-    },
+    submit: () =>
+      guard.run(async () => {
+        const failure = visitCheck(state)
+        if (failure) {
+          p.ui.toast(failure)
+          return
+        }
+        if (!accept()) return
+        const picked = (id: number | string) => id !== ''
+        try {
+          const answer = await commitOfficialOutRecord({
+            taskId: state.taskId,
+            visitBeginDate: withSeconds(state.visitBeginDate),
+            visitEndDate: withSeconds(state.visitEndDate),
+            visitUnit: state.visitUnit,
+            visitUnitName: picked(state.visitUnit) ? '' : state.visitUnitName,
+            mainVisitUser: state.mainVisitUser,
+            mainVisitUserName: picked(state.mainVisitUser) ? '' : state.mainVisitUserName,
+            visitUser1: state.visitUser1,
+            remark: removeSpaces(state.remark),
+            ...position.fields(),
+          })
+          if (answer.data.code !== 200) return
+          draft.sent()
+          p.ui.toast('提交成功')
+          backTimer = p.clock.setTimeout(() => {
+            backTimer = null
+            p.nav.back(1)
+          }, BACK_DELAY_MS)
+        } catch (error) {
+          console.warn('the visit record got no answer', error)
+        }
+      }),
 
     openDetails(entry: OfficialOutRecordItem): void {
       p.nav.push(visitDetailsUrl(entry)).catch((error: unknown) => console.error('opening a visit record failed', error))

@@ -7,6 +7,7 @@ import { reactive, shallowRef } from 'vue'
 import { commitCustomerReport, getCustomerReportPage, type CustomerContract } from '@/api/customer'
 import type { ReportRequirement, ReportRequirementCommit } from '@/api/orderTypes'
 import { createMomentPickers } from '@/components/customerOrder/orderForm'
+import { createDraft, fieldsOf, fillFields } from '@/components/drafts/drafts'
 import { createFormRecords, RECORDS_TAB } from '@/components/formRecords/formRecords'
 import { openRecord } from '@/components/monthList'
 import { confirmedColumns, regionText, startColumns, turnColumn, type RegionColumns } from '@/components/pickers/regionColumns'
@@ -63,6 +64,23 @@ export function reportRequest(form: ReportFormState): ReportRequirementCommit {
   }
 }
 
+/** What a draft keeps: the whole requirement as it stands. */
+const DRAFT_FIELDS = [
+  'contractId',
+  'projectNumber',
+  'customerNumber',
+  'projectName',
+  'projectLinkmanName',
+  'askDate',
+  'reportContent',
+  'remark',
+  'receiveName',
+  'receivePhone',
+  'areaAddress',
+  'receiveAddress',
+] as const satisfies readonly (keyof ReportFormState)[]
+type ReportDraft = Pick<ReportFormState, (typeof DRAFT_FIELDS)[number]>
+
 /** The region tree, loaded once as its own chunk. */
 let regionTreeLoad: Promise<readonly RegionNode[]> | null = null
 function loadRegionTree(): Promise<readonly RegionNode[]> {
@@ -93,6 +111,11 @@ export function createReport(p: Platform) {
   const records = createFormRecords<ReportRequirement>(p, getCustomerReportPage)
   const handoff = createHandoff<CustomerContract>(p, { people: false })
   const submission = createSubmission(p, 'report requirement')
+  const draft = createDraft<ReportDraft>(p, {
+    form: 'report',
+    take: () => fieldsOf(state, DRAFT_FIELDS),
+    fill: (kept) => fillFields(state, DRAFT_FIELDS, kept),
+  })
 
   async function fillRegion(): Promise<void> {
     try {
@@ -104,8 +127,8 @@ export function createReport(p: Platform) {
   }
 
   /** Sends the requirement once its checks pass; both texts show without their spaces from then on. */
-  function submit(): Promise<void> {
-    return submission.submit(
+  async function submit(): Promise<void> {
+    const sent = await submission.submit(
       () => reportCheck(state) ?? reportRequest(state),
       (request) => {
         state.reportContent = request.reportContent
@@ -113,6 +136,7 @@ export function createReport(p: Platform) {
         return commitCustomerReport(request)
       },
     )
+    if (sent) draft.sent()
   }
 
   return {
@@ -121,12 +145,15 @@ export function createReport(p: Platform) {
     pickers,
     records,
 
-    onLoad(query: PageQuery = {}): Promise<void> {
+    async onLoad(query: PageQuery = {}): Promise<void> {
       pickers.reset()
       state.receiveName = textOf(p.store.get('name'))
       state.receivePhone = textOf(p.store.get('phone'))
       if (query.flag !== undefined) records.state.tab = RECORDS_TAB
-      return Promise.all([fillRegion(), records.onLoad()]).then(() => undefined)
+      await Promise.all([fillRegion(), records.onLoad(), draft.open()])
+    },
+    onHide(): void {
+      draft.flush()
     },
     onShow(): void {
       const { project } = handoff.onShow()
@@ -138,6 +165,7 @@ export function createReport(p: Platform) {
       state.projectLinkmanName = textOf(project.projectLinkmanName)
     },
     onUnload(): void {
+      draft.onUnload()
       handoff.onUnload()
       submission.onUnload()
     },

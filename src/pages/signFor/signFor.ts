@@ -17,6 +17,7 @@ import { ratingIndexOf, ratingValue, type RatingIndex } from '@/components/custo
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { datePart } from '@/utils/dates'
+import { createOneAtATime } from '@/utils/oneAtATime'
 
 export type RatingKey = keyof ReportSignRatings
 
@@ -55,6 +56,7 @@ export function createSignFor(p: Platform) {
     ratings: { timelyType: 0, qualityType: 0, levelType: 0, conductType: 0, mannerType: 0 },
   })
   const closer = createCloser(p)
+  const guard = createOneAtATime()
 
   return {
     state,
@@ -78,11 +80,13 @@ export function createSignFor(p: Platform) {
       state.ticks[flag] = !state.ticks[flag]
     },
     async submit(): Promise<void> {
-      if (!state.record) return
-      const ratings = Object.fromEntries(RATING_QUESTIONS.map(({ key }) => [key, ratingValue(state.ratings[key])])) as ReportSignRatings
-      const flags = Object.fromEntries(GROUP_FLAGS.map((flag) => [flag, state.ticks[flag] ? 1 : 0])) as Record<GroupFlag, number>
-      const request: ReportSignCommit = { id: state.id, ...ratings, ...flags }
-      if (await succeeded(commitCustomerReportSign(request), 'the sign-off')) closer.close('提交成功')
+      await guard.run(async () => {
+        if (!state.record) return
+        const ratings = Object.fromEntries(RATING_QUESTIONS.map(({ key }) => [key, ratingValue(state.ratings[key])])) as ReportSignRatings
+        const flags = Object.fromEntries(GROUP_FLAGS.map((flag) => [flag, state.ticks[flag] ? 1 : 0])) as Record<GroupFlag, number>
+        const request: ReportSignCommit = { id: state.id, ...ratings, ...flags }
+        if (await succeeded(commitCustomerReportSign(request), 'the sign-off')) closer.close('提交成功')
+      })
     },
   }
 }

@@ -9,6 +9,7 @@ import { createCloser, loaded, succeeded } from '@/components/customer/calls'
 import { ratingIndexOf, ratingValue, type RatingIndex } from '@/components/customer/rating'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
+import { createOneAtATime } from '@/utils/oneAtATime'
 import { toMinute } from '@/utils/text'
 
 export interface VisitFormState {
@@ -27,6 +28,7 @@ function hasRating(info: OfficialOutInfo | null): boolean {
 export function createVisitForm(p: Platform) {
   const state = reactive<VisitFormState>({ id: '', info: null, visitors: [], chosen: null, ideaRemark: '' })
   const closer = createCloser(p)
+  const guard = createOneAtATime()
   const rated = computed(() => hasRating(state.info))
 
   return {
@@ -54,13 +56,15 @@ export function createVisitForm(p: Platform) {
       if (!rated.value) state.chosen = index
     },
     async submit(): Promise<void> {
-      if (!state.info || rated.value) return
-      if (state.chosen === null) {
-        p.ui.toast('请选择评价')
-        return
-      }
-      const request = { officialOutId: state.info.officialOutId, appraiseType: ratingValue(state.chosen), ideaRemark: state.ideaRemark }
-      if (await succeeded(commitCustomerOfficialOut(request), 'the visit confirmation')) closer.close('评价成功')
+      await guard.run(async () => {
+        if (!state.info || rated.value) return
+        if (state.chosen === null) {
+          p.ui.toast('请选择评价')
+          return
+        }
+        const request = { officialOutId: state.info.officialOutId, appraiseType: ratingValue(state.chosen), ideaRemark: state.ideaRemark }
+        if (await succeeded(commitCustomerOfficialOut(request), 'the visit confirmation')) closer.close('评价成功')
+      })
     },
   }
 }

@@ -9,6 +9,7 @@ import { commitCustomerTask, getCustomerTaskById } from '@/api/customer'
 import { createCloser, loaded, succeeded } from '@/components/customer/calls'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
+import { createOneAtATime } from '@/utils/oneAtATime'
 import { removeSpaces, toMinute, withSeconds } from '@/utils/text'
 
 /** A sub-project with the customer's tick. */
@@ -64,6 +65,7 @@ export function createWorkForm(p: Platform) {
     picker: null,
   })
   const closer = createCloser(p)
+  const guard = createOneAtATime()
 
   return {
     state,
@@ -107,20 +109,22 @@ export function createWorkForm(p: Platform) {
     },
     /** "确认": hidden rows are sent as they stand; only the explanation loses its spaces. */
     async submit(): Promise<void> {
-      if (!state.info) return
-      state.remark = removeSpaces(state.remark)
-      const request: CustomerTaskCommit = {
-        taskId: state.info.taskId,
-        remark: state.remark,
-        askResult: state.flag ? 2 : 1,
-        askResultDate: sentTime(state.askResultDate),
-        askResultRemark: state.askResultRemark,
-        askReport: state.flag1 ? 2 : 1,
-        askReportDate: sentTime(state.askReportDate),
-        askReportRemark: state.askReportRemark,
-        subList: state.workLoadList.map((line) => ({ listId: line.listId, isConfirm: line.flag ? 1 : 0 })),
-      }
-      if (await succeeded(commitCustomerTask(request), 'the workload confirmation')) closer.close('提交成功')
+      await guard.run(async () => {
+        if (!state.info) return
+        state.remark = removeSpaces(state.remark)
+        const request: CustomerTaskCommit = {
+          taskId: state.info.taskId,
+          remark: state.remark,
+          askResult: state.flag ? 2 : 1,
+          askResultDate: sentTime(state.askResultDate),
+          askResultRemark: state.askResultRemark,
+          askReport: state.flag1 ? 2 : 1,
+          askReportDate: sentTime(state.askReportDate),
+          askReportRemark: state.askReportRemark,
+          subList: state.workLoadList.map((line) => ({ listId: line.listId, isConfirm: line.flag ? 1 : 0 })),
+        }
+        if (await succeeded(commitCustomerTask(request), 'the workload confirmation')) closer.close('提交成功')
+      })
     },
   }
 }

@@ -84,6 +84,8 @@ export interface FakePlatform extends Platform {
   storeData: Map<StoreKey, unknown>
   /** Switches the connection, telling every listener of the network port as the system would. */
   setOnline(online: boolean): void
+  /** The draft store's texts by name. */
+  draftData: Map<string, string>
 }
 
 function isReply(v: unknown): v is FakeReply {
@@ -106,6 +108,7 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
   const storeData = new Map<StoreKey, unknown>()
   let connected = true
   const networkHandlers = new Set<(online: boolean) => void>()
+  const draftData = new Map<string, string>()
 
   const fake: FakePlatform = {
     clock,
@@ -137,6 +140,7 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
     scannerPrepared: 0,
     consentAccepted: true,
     storeData,
+    draftData,
 
     answer(path, responder) {
       silent.delete(path)
@@ -361,6 +365,16 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
         networkHandlers.add(handler)
         return () => void networkHandlers.delete(handler)
       },
+    },
+    drafts: {
+      get: (name) => draftData.get(name) ?? null,
+      set(name, text) {
+        draftData.set(name, text)
+      },
+      remove(name) {
+        draftData.delete(name)
+      },
+      names: () => [...draftData.keys()],
     },
   }
 

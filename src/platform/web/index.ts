@@ -3,6 +3,7 @@ import type { Geocoder, Http, Location, Navigator, Permissions, Platform, Scanne
 import { createWebClock } from './clock'
 import { createWebConsent } from './consent'
 import { createWebDevice } from './device'
+import { createWebDrafts } from './drafts'
 import { createWebHttp } from './http'
 import { createWebMap } from './map'
 import { createWebNetwork } from './network'
@@ -68,5 +69,6 @@ export function createWebPlatform(nav: Navigator): Platform {
     clock: createWebClock(),
     consent: createWebConsent(),
     network: createWebNetwork(),
+    drafts: createWebDrafts(),
   }
 }
