@@ -25,6 +25,20 @@ describe('paging', () => {
     expect(paging.state).toMatchObject({ pageNum: 1, list: [], empty: true })
   })
 
+  it.each([
+    ['got no answer (offline, or the network failed) keeps what the list showed', () => Promise.reject({ errMsg: 'request:fail offline' }), ['a', 'b', 'c'], 2],
+    ['was answered without a usable list starts it empty', async () => null, [], 1],
+  ])('a fresh query whose page 1 %s', async (_case, failing, shown, pageNum) => {
+    let load: (pageNum: number) => Promise<string[] | null> = pagesLoader([['a', 'b'], ['c']])
+    const paging = createPaging((n: number) => load(n))
+    await paging.fresh()
+    await paging.next()
+    load = failing
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await paging.fresh()
+    expect(paging.state).toMatchObject({ list: shown, pageNum, empty: false })
+  })
+
   it('a fresh query starts again at page 1 with an empty list and no empty flag', async () => {
     let pages: string[][] = []
     const paging = createPaging(async (pageNum: number) => pages[pageNum - 1] ?? [])

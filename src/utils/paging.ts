@@ -46,18 +46,22 @@ export function createPaging<T>(load: PageLoader<T>) {
     state.empty = state.list.length === 0
   }
 
-  async function loadPage(): Promise<void> {
+  /** Loads the page asked for now; false when the request got no answer at all (offline, or the network failed). */
+  async function loadPage(): Promise<boolean> {
     const asked = generation
     const page: PendingPage<T> = { answered: false, items: null }
     waiting.push(page)
+    let reached = true
     const items = await load(state.pageNum).catch((error: unknown) => {
       console.warn('a list page got no answer', error)
+      reached = false
       return null
     })
-    if (asked !== generation) return
+    if (asked !== generation) return reached
     page.answered = true
     page.items = items
     joinAnswered()
+    return reached
   }
 
   /** Back to page 1 with an empty list and no empty flag; answers still on their way are dropped. */
@@ -72,15 +76,18 @@ export function createPaging<T>(load: PageLoader<T>) {
   return {
     state,
     clear,
-    /** Clears, then loads page 1. */
-    fresh(): Promise<void> {
+    /** Clears, then loads page 1. When page 1 gets no answer at all, the list shows again what it showed before. */
+    async fresh(): Promise<void> {
+      const shown = { pageNum: state.pageNum, list: state.list, empty: state.empty }
       clear()
-      return loadPage()
+      const asked = generation
+      const reached = await loadPage()
+      if (!reached && asked === generation && state.list.length === 0) Object.assign(state, shown)
     },
     /** Loads the page after the last one asked for and appends it. */
-    next(): Promise<void> {
+    async next(): Promise<void> {
       state.pageNum += 1
-      return loadPage()
+      await loadPage()
     },
   }
 }
