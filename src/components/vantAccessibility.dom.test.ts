@@ -17,6 +17,9 @@ describe('mending Vant widgets', () => {
     ['a calendar month is a group', '<div class="van-calendar__days" role="grid"></div>', '.van-calendar__days', { role: 'group' }],
     ['a calendar day is a button', '<div class="van-calendar__day" role="gridcell">3</div>', '.van-calendar__day', { role: 'button', 'aria-disabled': null }],
     ['a day out of range says so', '<div class="van-calendar__day van-calendar__day--disabled" role="gridcell">9</div>', '.van-calendar__day', { 'aria-disabled': 'true' }],
+    ['a mended day no longer out of range drops the mark', '<div class="van-calendar__day" role="button" aria-disabled="true">4</div>', '.van-calendar__day', { 'aria-disabled': null }],
+    ['a mended day now out of range says so', '<div class="van-calendar__day van-calendar__day--disabled" role="button">5</div>', '.van-calendar__day', { 'aria-disabled': 'true' }],
+    ['a placeholder before the first stays bare', '<div class="van-calendar__day"></div>', '.van-calendar__day', { role: null }],
     ['a tab pointing at no panel drops the reference', '<div role="tab" aria-controls="nowhere"></div>', '[role=tab]', { 'aria-controls': null }],
     [
       'a dialog named by ids that are not there takes its title',

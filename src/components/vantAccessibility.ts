@@ -4,7 +4,7 @@
  * - a popup's overlay that closes it on a tap is a button without a name: it is named "关闭";
  * - a picker wheel is a list whose rows are option buttons: the wheel becomes a group of those buttons;
  * - a calendar month is a grid of day cells without rows: it becomes a group of day buttons, a day out of range
- *   says it is disabled;
+ *   says it is disabled, and says so afresh whenever the month changes;
  * - a tab strip without panels points its tabs at panels that are not there: the dangling reference is dropped;
  * - an index bar's letters are bare spans: the bar becomes a named group of letter buttons, which Enter and Space
  *   press like a tap;
@@ -34,18 +34,26 @@ function namePicture(picture: Element): void {
   picture.setAttribute('alt', `图片${place}`)
 }
 
+/** Day cells; placeholders before the first of the month have no role and stay as they are. */
+const CALENDAR_DAYS = '.van-calendar__day[role="gridcell"], .van-calendar__day[role="button"]'
+
+/**
+ * Vant keeps the day cells when the month changes and only swaps their classes: the disabled mark follows the
+ * class every time, both ways.
+ */
+function mendDay(day: Element): void {
+  if (day.getAttribute('role') !== 'button') day.setAttribute('role', 'button')
+  const disabled = day.classList.contains('van-calendar__day--disabled')
+  if (disabled && day.getAttribute('aria-disabled') !== 'true') day.setAttribute('aria-disabled', 'true')
+  else if (!disabled && day.hasAttribute('aria-disabled')) day.removeAttribute('aria-disabled')
+}
+
 const menders: ReadonlyArray<[selector: string, mend: (element: Element) => void]> = [
   ['.van-overlay[role="button"]:not([aria-label])', (overlay) => overlay.setAttribute('aria-label', '关闭')],
   ['.van-picker-column:not([role])', (wheel) => wheel.setAttribute('role', 'group')],
   ['.van-picker-column__wrapper:not([role])', (list) => list.setAttribute('role', 'none')],
   ['.van-calendar__days[role="grid"]', (month) => month.setAttribute('role', 'group')],
-  [
-    '.van-calendar__day[role="gridcell"]',
-    (day) => {
-      day.setAttribute('role', 'button')
-      if (day.classList.contains('van-calendar__day--disabled')) day.setAttribute('aria-disabled', 'true')
-    },
-  ],
+  [CALENDAR_DAYS, mendDay],
   ['.van-image-preview[role="dialog"]:not([aria-label])', (viewer) => viewer.setAttribute('aria-label', '图片预览')],
   ['.van-image-preview__swipe-item img:not([alt])', namePicture],
   ['.van-toast[role="dialog"]', (toast) => toast.setAttribute('role', 'status')],
@@ -74,11 +82,21 @@ export function mendVant(root: ParentNode): void {
   for (const [selector, mend] of menders) root.querySelectorAll(selector).forEach(mend)
 }
 
-/** Mends what is there and, from now on, whatever is added or filled in under `root`; the returned function stops it. */
+/**
+ * Mends what is there and, from now on, whatever is added or filled in under `root`, and a calendar day whose class
+ * changes; the returned function stops it.
+ */
 export function watchVantAccessibility(root: HTMLElement = document.body): () => void {
   mendVant(root)
-  const observer = new MutationObserver(() => mendVant(root))
-  observer.observe(root, { childList: true, characterData: true, subtree: true })
+  const observer = new MutationObserver((records) => {
+    let added = false
+    for (const record of records) {
+      if (record.type !== 'attributes') added = true
+      else if (record.target instanceof Element && record.target.matches(CALENDAR_DAYS)) mendDay(record.target)
+    }
+    if (added) mendVant(root)
+  })
+  observer.observe(root, { childList: true, characterData: true, subtree: true, attributes: true, attributeFilter: ['class'] })
   root.addEventListener('keydown', pressLetter)
   return () => {
     observer.disconnect()

@@ -80,6 +80,15 @@ describe('clock-in', () => {
     const calendar = page.locator('.records-calendar')
     await calendar.locator('.van-calendar__day').first().waitFor()
     await expectAccessible(page, '打卡记录（选择日期）')
+    // Back a month and forth again: every day says it is disabled exactly when it is drawn so.
+    const marks = () =>
+      calendar.locator('.van-calendar__day[role=button]').evaluateAll((days) =>
+        days.filter((day) => (day.getAttribute('aria-disabled') === 'true') !== day.classList.contains('van-calendar__day--disabled')).length,
+      )
+    await calendar.getByRole('button', { name: '上个月' }).click()
+    await expect.poll(marks).toBe(0)
+    await calendar.getByRole('button', { name: '下个月' }).click()
+    await expect.poll(marks).toBe(0)
     await calendar.getByRole('button', { name: '关闭' }).click()
     await calendar.waitFor({ state: 'hidden' })
 
