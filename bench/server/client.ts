@@ -68,6 +68,15 @@ export class Client {
     this.token = token
   }
 
+  /** Signs the customer of `phone` in with an SMS code the server was started to send. */
+  async signInCustomer(phone: string, code: string): Promise<void> {
+    await this.call('/customer-api/sms', { phone })
+    const reply = await this.call('/customer-api/customer/login', { phone, code, signInIP: '127.0.0.1', signInBrowser: 'bench', imei: 'bench' })
+    const token = reply.headers.authorization
+    if (typeof token !== 'string') throw new Error(`${phone} could not sign in: ${JSON.stringify(reply.body)}`)
+    this.token = token
+  }
+
   close(): void {
     this.agent.destroy()
   }

@@ -6,11 +6,15 @@ import type { FastifyInstance } from 'fastify'
 import { createDevServer } from '../../devserver/src/app'
 import { generousSignInLimits } from '../../devserver/src/core/settings'
 
+const BENCH_SMS_CODE = '135790'
+
 export interface BenchServer {
   app: FastifyInstance
   base: string
   dir: string
   signKey: string
+  /** The SMS code every sign-in of a customer takes. */
+  smsCode: string
   close(): Promise<void>
 }
 
@@ -23,6 +27,7 @@ export async function benchServer(): Promise<BenchServer> {
     staticDir: join(dir, 'no-client'),
     logger: false,
     limits: generousSignInLimits,
+    smsCode: BENCH_SMS_CODE,
   })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const { port } = app.server.address() as AddressInfo
@@ -31,6 +36,7 @@ export async function benchServer(): Promise<BenchServer> {
     base: `http://127.0.0.1:${port}`,
     dir,
     signKey: app.dev.settings.signKey,
+    smsCode: BENCH_SMS_CODE,
     async close() {
       await app.close()
       rmSync(dir, { recursive: true, force: true })

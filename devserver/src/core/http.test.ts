@@ -32,6 +32,8 @@ describe('refused input answers an envelope with a 4xx status', () => {
     ['33 levels of lists', { payload: `{"x":${'['.repeat(32)}${']'.repeat(32)}}`, contentType: 'application/json' }, 400, '请求体嵌套过深（最多 32 层）'],
     ['10,000 levels of records', { payload: '{"x":'.repeat(10_000) + '1' + '}'.repeat(10_000), contentType: 'application/json' }, 400, '请求体嵌套过深（最多 32 层）'],
     ['10,000 unclosed lists', { payload: '['.repeat(10_000), contentType: 'application/json' }, 400, '请求体嵌套过深（最多 32 层）'],
+    ['70,000 keys', { payload: JSON.stringify(Object.fromEntries(Array.from({ length: 70_000 }, (_, i) => [`k${i}`, i]))), contentType: 'application/json' }, 400, '请求体的键过多（最多 2000 个）'],
+    ['a list of 1,001 records of two keys', { payload: JSON.stringify({ list: Array.from({ length: 1001 }, (_, i) => ({ eid: i, estate: 0 })) }), contentType: 'application/json' }, 400, '请求体的键过多（最多 2000 个）'],
     ['bytes that are not UTF-8', { payload: Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xed, 0xa0, 0x80, 0x22, 0x7d]), contentType: 'application/json' }, 400, '请求体不是有效的 UTF-8 文本'],
     ['a lone surrogate in a text', { payload: '{"account":"\\ud800"}', contentType: 'application/json' }, 400, '请求体含有无效字符（不成对的代理项）'],
     ['a lone surrogate in a key', { payload: '{"\\udc00":"x"}', contentType: 'application/json' }, 400, '请求体含有无效字符（不成对的代理项）'],
@@ -45,6 +47,24 @@ describe('refused input answers an envelope with a 4xx status', () => {
     })
     expect(answer.statusCode).toBe(status)
     expect(answer.json()).toEqual({ code: status, msg, data: null })
+  })
+
+  it('takes the largest body an operation needs, and colons inside texts are no keys', async () => {
+    const { app } = await start()
+    const sub = { childProjectName: '桩基', serviceContent: '静载', workLoad: '6', workLoadUnit: '根', beginDate: '2026-12-09 08:00:00', endDate: '2026-12-09 17:00:00' }
+    const item = (eid: number) => ({ eid, beginDate: '', endDate: '', estate: 0, remark: '' })
+    const jobRecord = {
+      taskId: 15, resultService: 2, resultServiceDate: '', resultServiceRemark: '', reportService: 2, reportServiceDate: '',
+      reportServiceRemark: '', fileInfo: '', remark: ':'.repeat(5000), outLocation: '', outLng: '', outLat: '',
+      subList: Array.from({ length: 30 }, () => sub), equipmentList: Array.from({ length: 100 }, (_, i) => item(i + 1)),
+    }
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/user-api/taskRecord/commitTaskRecord',
+      headers: { 'content-type': 'application/json', sign: 'x', Authorization: await server!.staffToken() },
+      payload: jobRecord,
+    })
+    expect(answer.json()).toEqual({ code: 400, msg: '签名校验失败', data: null })
   })
 
   it('takes 32 levels of nesting, brackets inside texts not counted', async () => {

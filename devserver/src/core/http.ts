@@ -1,30 +1,42 @@
+import { Transform, type Readable } from 'node:stream'
 import type { FastifyError, FastifyInstance } from 'fastify'
 import { apiPrefixes } from './catalogue'
 import { failure, RequestError } from './envelope'
+import { JsonShapeScanner, type ShapeFault } from './jsonShape'
 import { isWellFormed } from './validate'
 
 /** Signed JSON bodies; only the picture uploads (multipart, with their own limit) may be larger. */
 export const JSON_BODY_LIMIT = 1024 * 1024
 /** Deepest nesting of lists and records a JSON body may have; the operations use two levels. */
 export const MAX_JSON_DEPTH = 32
+/**
+ * Most keys a JSON body may hold, counting those of the records inside its lists: the largest operation (a job
+ * record with 30 sub-projects and 100 items of equipment) needs about 700.
+ */
+export const MAX_JSON_KEYS = 2000
 
 const utf8 = new TextDecoder('utf-8', { fatal: true })
 
-/** Whether lists and records nest deeper than `max` in the JSON text, found by one pass without parsing. */
-export function nestsDeeperThan(source: string, max: number): boolean {
-  let depth = 0
-  let inString = false
-  for (let i = 0; i < source.length; i++) {
-    const c = source.charCodeAt(i)
-    if (inString) {
-      if (c === 0x5c) i++ // backslash: skip the escaped character
-      else if (c === 0x22) inString = false
-    } else if (c === 0x22) inString = true
-    else if (c === 0x5b || c === 0x7b) {
-      if (++depth > max) return true
-    } else if (c === 0x5d || c === 0x7d) depth--
-  }
-  return false
+const shapeTexts: Record<ShapeFault, string> = {
+  depth: `请求体嵌套过深（最多 ${MAX_JSON_DEPTH} 层）`,
+  keys: `请求体的键过多（最多 ${MAX_JSON_KEYS} 个）`,
+}
+
+/**
+ * A JSON body's bytes as they arrive, checked for their shape on the way: at the first chunk that nests too deep or
+ * holds too many keys the reading stops with a refusal, so that such a body is neither read to its end, decoded,
+ * parsed nor signed.
+ */
+export function shapeCheckedBody(payload: Readable): Readable {
+  const scanner = new JsonShapeScanner(MAX_JSON_DEPTH, MAX_JSON_KEYS)
+  const checked = new Transform({
+    transform(chunk: Buffer, _encoding, callback) {
+      const fault = scanner.feed(chunk)
+      callback(fault ? new RequestError(400, shapeTexts[fault]) : null, fault ? undefined : chunk)
+    },
+  })
+  payload.on('error', (error) => checked.destroy(error))
+  return payload.pipe(checked)
 }
 
 function wellFormedThroughout(value: unknown): boolean {
@@ -37,8 +49,8 @@ function wellFormedThroughout(value: unknown): boolean {
 }
 
 /**
- * Reads a JSON body, cheapest refusals first: its size (by Fastify, before reading), bytes that are not UTF-8, a
- * nesting deeper than 32, then the parse itself, and texts holding half a surrogate pair.
+ * Reads a JSON body whose shape was checked while it arrived (`shapeCheckedBody`), cheapest refusals first: bytes
+ * that are not UTF-8, then the parse itself, and texts holding half a surrogate pair.
  */
 export function parseJsonBody(bytes: Buffer): unknown {
   let source: string
@@ -48,7 +60,6 @@ export function parseJsonBody(bytes: Buffer): unknown {
     throw new RequestError(400, '请求体不是有效的 UTF-8 文本')
   }
   if (source.trim() === '') return {}
-  if (nestsDeeperThan(source, MAX_JSON_DEPTH)) throw new RequestError(400, `请求体嵌套过深（最多 ${MAX_JSON_DEPTH} 层）`)
   let body: unknown
   try {
     body = JSON.parse(source)
@@ -59,8 +70,15 @@ export function parseJsonBody(bytes: Buffer): unknown {
   return body
 }
 
-/** JSON bodies; an empty body is an empty record, so body-less operations read like `{}`. */
+/**
+ * JSON bodies, refused cheapest first: a size over the route's limit (by Fastify, before reading), a nesting deeper
+ * than 32 or more than 2,000 keys (while reading), then what `parseJsonBody` checks. So the signature, checked after,
+ * digests a text of at most 2,000 items. An empty body is an empty record, so body-less operations read like `{}`.
+ */
 export function acceptJsonBodies(app: FastifyInstance): void {
+  app.addHook('preParsing', async (request, _reply, payload) =>
+    /^application\/json\b/i.test(request.headers['content-type'] ?? '') ? shapeCheckedBody(payload) : payload,
+  )
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, bytes, done) => {
     try {
@@ -97,6 +115,8 @@ function isServerPath(path: string): boolean {
  */
 export function answerFailuresAsEnvelopes(app: FastifyInstance, spaFallback: boolean): void {
   app.setErrorHandler((error: FastifyError | RequestError, request, reply) => {
+    // A refusal before the whole body has arrived ends the connection, so that the rest is not read after all.
+    if (!request.raw.complete) reply.header('Connection', 'close')
     if (error instanceof RequestError) return reply.code(error.status).send(failure(error.code, error.message))
     const status = error.statusCode ?? 500
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {

@@ -60,6 +60,8 @@ export interface DevServerOptions {
   uploadDir?: string
   /** Most bytes of uploads kept when `uploadDir` is ":memory:". */
   memoryUploadLimitBytes?: number
+  /** Most bytes of pictures one account may upload within an hour that no record holds yet. */
+  uploadQuotaBytesPerHour?: number
   /** Answers the `/dev/` endpoints to other machines too, not only to this one. */
   devEndpoints?: boolean
   /** Replaces some of the sign-in limits. */
@@ -75,6 +77,7 @@ export interface Settings {
   logger: boolean
   uploadDir: string
   memoryUploadLimitBytes: number
+  uploadQuotaBytesPerHour: number
   devEndpoints: boolean
   limits: SignInLimits
   signKey: string
@@ -90,6 +93,7 @@ const defaults = {
   staticDir: 'dist',
   uploadDir: 'devserver/data/uploads',
   memoryUploadLimitMb: 200,
+  uploadQuotaMbPerHour: 100,
 }
 
 /** KEY=VALUE lines; "#" starts a comment line; values may be wrapped in single or double quotes. */
@@ -140,6 +144,8 @@ export function loadSettings(options: DevServerOptions = {}, env: NodeJS.Process
   const ttlText = fromEnv('DEV_TOKEN_TTL_S')
   const memoryMbText = fromEnv('DEV_UPLOAD_MEMORY_MB')
   const memoryMb = memoryMbText ? positiveNumber('DEV_UPLOAD_MEMORY_MB', memoryMbText, 'megabytes') : defaults.memoryUploadLimitMb
+  const quotaMbText = fromEnv('DEV_UPLOAD_QUOTA_MB')
+  const quotaMb = quotaMbText ? positiveNumber('DEV_UPLOAD_QUOTA_MB', quotaMbText, 'megabytes') : defaults.uploadQuotaMbPerHour
   return {
     dbPath: pathSetting(options.dbPath ?? fromEnv('DEV_DB') ?? defaults.dbPath),
     tokenTtlS: options.tokenTtlS ?? (ttlText ? positiveNumber('DEV_TOKEN_TTL_S', ttlText) : defaults.tokenTtlS),
@@ -149,6 +155,7 @@ export function loadSettings(options: DevServerOptions = {}, env: NodeJS.Process
     logger: options.logger ?? flag(fromEnv('DEV_LOG')),
     uploadDir: pathSetting(options.uploadDir ?? fromEnv('DEV_UPLOAD_DIR') ?? defaults.uploadDir),
     memoryUploadLimitBytes: options.memoryUploadLimitBytes ?? Math.round(memoryMb * 1024 * 1024),
+    uploadQuotaBytesPerHour: options.uploadQuotaBytesPerHour ?? Math.round(quotaMb * 1024 * 1024),
     devEndpoints: options.devEndpoints ?? flag(fromEnv('DEV_ENDPOINTS')),
     limits: { ...defaultSignInLimits, ...options.limits },
     signKey,

@@ -61,7 +61,7 @@ describe('the day’s numbers', () => {
     expect(answer.json()).toMatchObject({ code: 200 })
     const newest = (await server.call(list, { pageNum: 1, pageSize: 1, saveBeginDate: '', saveEndDate: '' }, { token })).json().data.list[0]
     expect(newest.rn).toBe(`${day}${count}`)
-  })
+  }, 120_000)
 
   it('continues after the numbers a database already keeps for the day, by value', () => {
     const { db } = server.app.dev

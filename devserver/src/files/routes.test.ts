@@ -100,6 +100,46 @@ describe('uploadFile', () => {
     expect(answer.rawPayload).toEqual(bytes)
   })
 
+  it.each([
+    ['a PNG with a page after its end', () => picture, Buffer.from('<html><script>alert(document.cookie)</script></html>')],
+    ['a GIF with an archive after its end', () => sharp({ create: { width: 8, height: 8, channels: 3, background: '#a37' } }).gif().toBuffer(), Buffer.from('PK\x03\x04payload.exe', 'latin1')],
+    ['a JPEG with a page after its end', () => sharp({ create: { width: 12, height: 9, channels: 3, background: '#3a7' } }).jpeg().toBuffer(), Buffer.from('<html><body>hi</body></html>')],
+    ['a progressive JPEG with a page after its end', () => sharp({ create: { width: 40, height: 30, channels: 3, background: '#000', noise: { type: 'gaussian', mean: 128, sigma: 60 } } }).jpeg({ progressive: true }).toBuffer(), Buffer.from('<html><body>hi</body></html>')],
+    ['a WebP with a page after its end', () => sharp({ create: { width: 12, height: 9, channels: 3, background: '#3a7' } }).webp().toBuffer(), Buffer.from('<html><body>hi</body></html>')],
+  ])('keeps %s as the picture alone', async (_case, make, tail) => {
+    const bytes = await make()
+    const token = await server.staffToken()
+    const key = await uploaded(staffUpload, token, Buffer.concat([bytes, tail]))
+    expect(server.app.dev.files.get(key)).toEqual(bytes)
+    expect(server.app.dev.db.prepare('SELECT byte_size FROM upload WHERE file_key = ?').get(key)).toEqual({ byte_size: bytes.length })
+    expect((await server.call(staffDownload + key, undefined, { token })).rawPayload).toEqual(bytes)
+  })
+
+  it('refuses a picture of more than 50 million pixels before decoding it', async () => {
+    // 100 million white pixels in about 300 KB.
+    const bomb = await sharp({ create: { width: 10_000, height: 10_000, channels: 3, background: '#fff' } }).png({ compressionLevel: 9 }).toBuffer()
+    const uploads = () => server.app.dev.db.prepare('SELECT COUNT(*) AS n FROM upload').get()
+    const before = uploads()
+    const answer = await server.upload(staffUpload, bomb, { token: await server.staffToken() })
+    expect(answer.statusCode).toBe(413)
+    expect(answer.json()).toEqual({ code: 413, msg: '图片像素过多（上限 5000 万像素）', data: null })
+    expect(uploads()).toEqual(before)
+  })
+
+  it('keeps each account within its hourly quota of pictures no record holds; attaching them frees it', async () => {
+    await server.restart({ uploadQuotaBytesPerHour: Math.round(picture.length * 2.5) })
+    const token = await server.staffToken()
+    const keys = [await uploaded(staffUpload, token), await uploaded(staffUpload, token)]
+    const over = await server.upload(staffUpload, picture, { token })
+    expect(over.statusCode).toBe(429)
+    expect(over.json()).toEqual({ code: 429, msg: expect.stringMatching(/^上传过多：一小时内未使用的图片最多 \d+ KB，请先提交已上传的图片或稍后再试$/), data: null })
+    // Another account has a quota of its own.
+    await uploaded(customerUpload, await server.customerToken())
+    const feedback = await server.call('/user-api/feedback/commitFeedback', { feedbackContent: '现场照片', fileInfo: keys.join('|') }, { token })
+    expect(feedback.json().code).toBe(200)
+    await uploaded(staffUpload, token)
+  })
+
   it('keeps at most the memory limit of uploads in memory, and says so past it', async () => {
     const demoBytes = demoPictures.reduce((sum, demo) => sum + demoPictureBytes(demo).length, 0)
     await server.restart({ memoryUploadLimitBytes: demoBytes + Math.round(picture.length * 1.5) })

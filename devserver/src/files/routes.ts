@@ -1,15 +1,19 @@
 import multipart, { type MultipartFile } from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Session } from '../core/auth'
+import { dateTimeText } from '../core/clock'
 import { ok, RequestError } from '../core/envelope'
 import { FILE_KEY_PATTERN } from './fileStore'
 import { sessionOfRequest } from '../core/guard'
-import { decodedPictureType } from './pictureDecode'
+import { storedPictureOf } from './pictureDecode'
 import { StoreFullError } from './fileStore'
-import { mayRead, newFileKey, recordUpload, uploadOf } from './uploads'
+import { mayRead, newFileKey, recordUpload, unattachedUploadBytesSince, uploadOf } from './uploads'
 import { bodyOf, isRecord } from '../core/validate'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 const FILE_FIELD = 'file'
+const HOUR_MS = 60 * 60 * 1000
+const sizeText = (bytes: number) => (bytes >= 1024 * 1024 ? `${Math.round(bytes / 1024 / 1024)} MB` : `${Math.round(bytes / 1024)} KB`)
 
 /** A multipart body the parser cannot read (cut off, no boundary, …) is the sender's fault: a 400, not a crash. */
 function malformedUpload(error: unknown): never {
@@ -41,21 +45,33 @@ function fileKeyOf(request: FastifyRequest): string {
 }
 
 /**
- * Picture uploads of both roles (multipart, field "file", at most 10 MB, decoded whole before they are kept) and downloads by file
- * key. A customer downloads only its own uploads and the files of its own records; staff download every upload.
+ * Picture uploads of both roles (multipart, field "file", at most 10 MB, decoded whole and written again before they are
+ * kept, within the account's hourly quota of pictures no record holds) and downloads by file key. A customer downloads only its own uploads and the files of its own records; staff download every upload.
  */
 export default async function fileRoutes(app: FastifyInstance): Promise<void> {
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 } })
+
+  const quota = app.dev.settings.uploadQuotaBytesPerHour
+  /** An account's pictures that no record holds yet, of the last hour, stay within the quota. */
+  const withinQuota = (session: Session, adding: number) => {
+    const used = unattachedUploadBytesSince(app.dev.db, session.role, session.subjectId, dateTimeText(Date.now() - HOUR_MS))
+    if (used + adding > quota) {
+      throw new RequestError(429, `上传过多：一小时内未使用的图片最多 ${sizeText(quota)}，请先提交已上传的图片或稍后再试`)
+    }
+  }
 
   for (const prefix of ['/user-api', '/customer-api']) {
     app.post(`${prefix}/uploadFile`, async (request) => {
       const session = sessionOfRequest(request)
       const { bytes, fileName } = await uploadedFileOf(request)
       if (bytes.length === 0) throw new RequestError(400, '上传的文件是空的')
-      const contentType = await decodedPictureType(bytes)
+      withinQuota(session, bytes.length)
+      const picture = await storedPictureOf(bytes)
+      // Checked again with what is kept: other uploads of the account may have ended while this one was decoded.
+      withinQuota(session, picture.bytes.length)
       const fileKey = newFileKey()
       try {
-        app.dev.files.put(fileKey, bytes)
+        app.dev.files.put(fileKey, picture.bytes)
       } catch (error) {
         if (error instanceof StoreFullError) {
           throw new RequestError(507, `图片存储空间已满（开发服务器内存中最多保留 ${Math.round(error.limitBytes / 1024 / 1024)} MB），请重启后再试`)
@@ -66,8 +82,8 @@ export default async function fileRoutes(app: FastifyInstance): Promise<void> {
         fileKey,
         uploaderRole: session.role,
         uploaderId: session.subjectId,
-        contentType,
-        byteSize: bytes.length,
+        contentType: picture.contentType,
+        byteSize: picture.bytes.length,
         fileName,
       })
       return ok(fileKey, '上传成功')

@@ -26,4 +26,11 @@ export const migrations: Migration[] = [
       CREATE INDEX file_attachment_by_key ON file_attachment(file_key, owner_role, owner_id);
     `,
   },
+  {
+    id: 'files/2',
+    sql: `
+      -- An account's recent uploads, for its quota of pictures not yet attached to anything.
+      CREATE INDEX upload_by_uploader ON upload(uploader_role, uploader_id, uploaded_at);
+    `,
+  },
 ]

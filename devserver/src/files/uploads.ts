@@ -67,6 +67,18 @@ export function uploadOf(db: Db, fileKey: string): UploadRecord | null {
   }
 }
 
+/** Bytes the account uploaded since `since` ("YYYY-MM-DD HH:mm:ss") that no record holds: one indexed range. */
+export function unattachedUploadBytesSince(db: Db, role: Role, uploaderId: number, since: string): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(u.byte_size), 0) AS bytes FROM upload u
+       WHERE u.uploader_role = ? AND u.uploader_id = ? AND u.uploaded_at >= ?
+         AND NOT EXISTS (SELECT 1 FROM file_attachment a WHERE a.file_key = u.file_key)`,
+    )
+    .get(role, uploaderId, since) as { bytes: number }
+  return row.bytes
+}
+
 /**
  * Who may download a file: any staff member may see every upload; a customer account sees the files it uploaded
  * itself and the files attached to its own records.
