@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
 import { openMyEntry, signInAsCustomer, tapTrayPush, topScreen, visibleText } from './app'
 import { expectAccessible, useJourney } from './journey'
 
@@ -37,6 +37,15 @@ async function pullDown(page: Page): Promise<void> {
     for (let y = 120; y <= 300; y += 30) fire('touchmove', y)
     fire('touchend', 300)
   })
+}
+
+/** A real finger (hit-tested where it lands) pulling down from `y` and letting go. */
+async function pullFrom(finger: CDPSession, y: number): Promise<void> {
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y }] })
+  for (let step = 1; step <= 6; step++) {
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: y + step * 30 }] })
+  }
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 const card = (page: Page, text: string) => topScreen(page).locator('.month-card', { hasText: text })
@@ -174,5 +183,42 @@ describe('document sign-off', () => {
     await pullDown(page)
     await expect.poll(() => card(page, '部分签收').count()).toBe(1)
     await context.close()
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('refreshes from anywhere on the screen: below a short list and on an empty one', async () => {
+    const { context, page } = await journey.phone()
+    await signInAsCustomer(page)
+    let asked = 0
+    let shown = 1
+    // The list as the server answers it, cut to its first `shown` records.
+    await page.route('**/getCustomerOfficialOutPage', async (route) => {
+      asked += 1
+      const answer = await route.fetch()
+      const body = (await answer.json()) as { data: { list: unknown[] } }
+      body.data.list = body.data.list.slice(0, shown)
+      await route.fulfill({ response: answer, json: body })
+    })
+    await openMyEntry(page, '服务方来访的确认')
+    const cards = topScreen(page).locator('.month-card')
+    await cards.first().waitFor()
+    const box = (await cards.last().boundingBox())!
+    const below = box.y + box.height + 150
+    const finger = await context.newCDPSession(page)
+
+    let before = asked
+    await pullFrom(finger, below)
+    await expect.poll(() => asked).toBe(before + 1)
+
+    shown = 0
+    before = asked
+    await pullFrom(finger, 300)
+    await expect.poll(() => asked).toBe(before + 1)
+    await topScreen(page).getByText('暂无数据').waitFor()
+    await expectAccessible(page, '服务方来访确认单列表（无记录）')
+    before = asked
+    await pullFrom(finger, 600)
+    await expect.poll(() => asked).toBe(before + 1)
   })
 })
