@@ -11,6 +11,7 @@ import { reportMap } from './map'
 import { reportNotices } from './notices'
 import { reportOffline } from './offline'
 import { reportOrders } from './orders'
+import { reportPictures } from './pictures'
 import { reportPickers } from './pickers'
 import { reportRecordsHub } from './recordsHub'
 import { reportScanner } from './scanner'
@@ -31,6 +32,7 @@ async function main() {
     await runTopic('Customer orders', () => reportOrders(browser, server))
     await runTopic('Clock-in', () => reportClockIn(browser, server))
     await runTopic('Offline shell', () => reportOffline(browser, server))
+    await runTopic('Pictures', () => reportPictures(browser, server))
   } finally {
     await browser.close()
     await server.close()

@@ -27,13 +27,15 @@ export interface HttpAnswer<T = string | Uint8Array> {
   data: T
 }
 
-/** A picture chosen on the device, ready to preview and upload. */
+/** A picture as the device handed it over: its bytes and a file name. */
 export interface PickedFile {
-  /** What a preview shows: a local path or an object URL. */
-  path: string
-  /** The bytes, where the platform hands them over (web). */
-  blob?: Blob
-  name?: string
+  blob: Blob
+  name: string
+}
+
+/** A picture made ready for upload, with the address its preview shows. */
+export interface PreparedPicture extends PickedFile {
+  url: string
 }
 
 export interface HttpUpload {
@@ -43,6 +45,8 @@ export interface HttpUpload {
   name: string
   file: PickedFile
   timeoutMs?: number
+  /** Called as the body goes out, with the share of it sent so far (0 to 1). */
+  onProgress?: (sent: number) => void
 }
 
 /** Raised when no answer arrived at all (no connection, time-out, name resolution). */
@@ -256,6 +260,27 @@ export interface AppStore {
   open(): Promise<void>
 }
 
+// ---------- camera ----------
+
+export interface PictureChoice {
+  /** The camera only, not the album. */
+  cameraOnly: boolean
+  /** At most this many pictures in one choice. */
+  max: number
+}
+
+export interface Camera {
+  /** "input": the page's own file input chooses pictures (browser); "port": `pick` does (native shell). */
+  readonly picker: 'input' | 'port'
+  /** Pictures taken or chosen, at most `choice.max`; none when the user cancelled. */
+  pick(choice: PictureChoice): Promise<PickedFile[]>
+  /**
+   * The picture as it is uploaded: decoded, turned upright by its EXIF orientation, scaled so that its longer side
+   * is at most 1920 px, and encoded as JPEG without metadata. Rejects for a file that is no readable picture.
+   */
+  prepare(file: PickedFile): Promise<PreparedPicture>
+}
+
 // ---------- clock ----------
 
 export type TimerHandle = number
@@ -318,4 +343,5 @@ export interface Platform {
   consent: Consent
   network: Network
   drafts: DraftStore
+  camera: Camera
 }

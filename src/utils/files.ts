@@ -46,17 +46,23 @@ function fileKey(body: string): string | null {
 }
 
 /**
- * Uploads one picture as the multipart part "file" to `path` on the server.
+ * Uploads one picture as the multipart part "file" to `path` on the server, telling `onProgress` the share sent.
  * Resolves with its file key, or null when the server answered anything but HTTP 200 or no key;
  * rejects when no answer arrived.
  */
-export async function uploadPicture(p: Platform, path: string, file: PickedFile): Promise<string | null> {
+export async function uploadPicture(
+  p: Platform,
+  path: string,
+  file: PickedFile,
+  onProgress?: (sent: number) => void,
+): Promise<string | null> {
   const answer = await p.http.upload({
     url: config.serverBase + path,
     headers: { Authorization: token(p) },
     name: 'file',
-    file,
+    file: { blob: file.blob, name: file.name },
     timeoutMs: FILE_TIMEOUT_MS,
+    ...(onProgress ? { onProgress } : {}),
   })
   if (answer.statusCode !== 200) return null
   const key = fileKey(answer.data)

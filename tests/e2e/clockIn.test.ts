@@ -51,7 +51,7 @@ describe('clock-in', () => {
     const input = topScreen(page).locator('input[type=file]')
     expect(await input.getAttribute('capture')).not.toBeNull()
     await input.setInputFiles(photo)
-    await topScreen(page).locator('.pictures-item img').first().waitFor()
+    await topScreen(page).getByRole('button', { name: '查看图片1' }).waitFor()
     await topScreen(page).getByRole('button', { name: '确认报岗' }).click()
     await visibleText(page, '报岗成功')
     await page.getByRole('button', { name: '考勤打卡及外出报岗' }).waitFor()

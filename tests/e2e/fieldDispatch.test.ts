@@ -115,7 +115,7 @@ describe('official outings and task dispatches', () => {
     const place = await pickPointBySearch(zhang, '杭州东站')
     await expect.poll(() => row(form, '工地定位').innerText()).toContain(place)
     await form.locator('input[type=file]').setInputFiles([sitePhoto])
-    await expect.poll(() => form.locator('.pictures-item img').count()).toBe(1)
+    await form.getByRole('button', { name: '查看图片1' }).waitFor()
     await form.getByRole('textbox', { name: '外出总说明' }).fill('校准 服务现场沟通')
     await form.getByRole('button', { name: '提交申请' }).click()
     await visibleText(zhang, '提交成功')

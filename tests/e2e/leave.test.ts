@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import sharp from 'sharp'
 import { encodePng } from '../../devserver/src/files/png'
 import { openHubTab, signInAsStaff, topScreen, visibleText } from './app'
 import { useJourney } from './journey'
@@ -9,7 +10,7 @@ const journey = useJourney()
 /** The phones' clock: a Monday after the demo records, so the pickers open on a known day. */
 const TODAY = new Date('2026-12-28T08:00:00+08:00')
 
-/** Two small pictures that differ, as a phone's album would hand them over. */
+/** Two small pictures that differ, a red one and a blue one, as a phone's album would hand them over. */
 const pictures = [
   { name: 'sick-note.png', mimeType: 'image/png', buffer: encodePng(2, 2, () => [220, 40, 40]) },
   { name: 'receipt.png', mimeType: 'image/png', buffer: encodePng(3, 2, (x) => [40, 40 + x * 60, 220]) },
@@ -165,6 +166,21 @@ function pictureSources(page: Page): Promise<(string | null)[]> {
     .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))
 }
 
+/**
+ * The colour of each thumbnail of the top screen, in order: the phone sends its pictures re-encoded, so the approver
+ * knows them by what they show.
+ */
+async function pictureColours(page: Page): Promise<string[]> {
+  const sources = await pictureSources(page)
+  return Promise.all(
+    sources.map(async (source) => {
+      if (!source?.startsWith('data:')) return 'not downloaded'
+      const { dominant } = await sharp(Buffer.from(source.slice(source.indexOf(',') + 1), 'base64')).stats()
+      return dominant.r > dominant.b ? 'red' : 'blue'
+    }),
+  )
+}
+
 const hubCards = (page: Page) => topScreen(page).locator('.hub-list .card')
 
 /** 张伟's leave among the records hub's cards, by its start. */
@@ -196,7 +212,7 @@ describe('a leave application', () => {
     // One after the other: pictures chosen together are listed in the order their uploads answer.
     for (const [index, picture] of pictures.entries()) {
       await form.locator('input[type=file]').setInputFiles([picture])
-      await expect.poll(() => form.locator('.pictures-item img').count()).toBe(index + 1)
+      await form.getByRole('button', { name: `查看图片${index + 1}` }).waitFor()
     }
 
     // A second tap right after the first sends nothing.
@@ -217,7 +233,7 @@ describe('a leave application', () => {
     await expect.poll(() => details.locator('.details-status').innerText()).toBe('正在审批中')
     const reason = details.locator('.details-row', { hasText: '请假事由' })
     expect(await reason.innerText()).toContain('孩子生病需在家照看')
-    await expect.poll(() => pictureSources(lina)).toEqual(pictures.map((picture) => previewOf(picture.buffer)))
+    await expect.poll(() => pictureColours(lina)).toEqual(['red', 'blue'])
     await expect.poll(() => flowRows(lina)).toEqual([
       expect.stringMatching(/^张伟 发起人 \| \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} \| 发起申请$/),
       '李娜 批准人 | 审批中 | ',
@@ -309,7 +325,7 @@ describe('a leave application', () => {
     // He names the document and adds a picture of the appointment to the one he sent.
     await form.locator('#leave-remark').fill('回老家办理身份证')
     await form.locator('input[type=file]').setInputFiles([pictures[1]])
-    await expect.poll(() => form.locator('.pictures-item img').count()).toBe(2)
+    await form.getByRole('button', { name: '查看图片2' }).waitFor()
     await form.getByRole('button', { name: '提交申请' }).click()
     await visibleText(zhang, '提交成功')
     await expect.poll(() => topScreen(zhang).locator('.van-tab--active').innerText()).toBe('未提交/退回')
@@ -323,7 +339,7 @@ describe('a leave application', () => {
     await visibleText(lina, '请假详情')
     const reason = topScreen(lina).locator('.details-row', { hasText: '请假事由' })
     expect(await reason.innerText()).toContain('回老家办理身份证')
-    await expect.poll(() => pictureSources(lina)).toEqual(pictures.map((picture) => previewOf(picture.buffer)))
+    await expect.poll(() => pictureColours(lina)).toEqual(['red', 'blue'])
     await topScreen(lina).getByRole('button', { name: '同意', exact: true }).waitFor()
     await Promise.all([lina.context().close(), zhang.context().close()])
   })

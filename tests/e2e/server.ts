@@ -18,6 +18,8 @@ export interface RunningServer {
   customerToken(mobile?: string): Promise<string>
   /** Sends a notice (and its push) to a staff member. */
   noticeTo(account: string, title: string, desc: string): Promise<void>
+  /** The bytes the server keeps under a file key, or null. */
+  storedFile(key: string): Buffer | null
   close(): Promise<void>
 }
 
@@ -84,6 +86,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       })
       if (answer.statusCode !== 200) throw new Error(`no notice for ${account}: ${answer.body}`)
     },
+    storedFile: (key) => app.dev.files.get(key),
     close: () => app.close(),
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createPictureList } from '@/components/pictures/pictureList'
-import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, flush, pictureFile, type FakePlatform } from '@/platform/fake'
 import {
   createDraft,
   DRAFT_MAX_AGE_MS,
@@ -190,9 +190,9 @@ describe('pictures', () => {
       return new Promise((resolve) => (answerSecond = resolve))
     })
     const pictures = createPictureList(p)
-    void pictures.afterRead([{ path: 'blob:a' }])
+    void pictures.afterRead([pictureFile('a')])
     await flush()
-    void pictures.afterRead([{ path: 'blob:b' }])
+    void pictures.afterRead([pictureFile('b')])
     await flush()
     expect(pictureKeys(pictures)).toEqual(['key-1'])
     answerSecond({ code: 200, msg: 'ok', data: 'key-2' })

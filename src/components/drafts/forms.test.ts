@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { itemOf } from '@/components/equipment/items'
 import type { PageQuery } from '@/navigator/page'
-import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, flush, pictureFile, type FakePlatform } from '@/platform/fake'
 import { createClockIn } from '@/pageA/clockIn/clockIn'
 import { createJobRecords } from '@/pageA/JobRecords/JobRecords'
 import { createBorrow } from '@/pages/borrow/borrow'
@@ -349,7 +349,7 @@ describe('the outing form restored', () => {
     p.store.set('userList', [{ id: 7, userName: '张伟' }, { id: 9, userName: '李娜', flag: true }])
     first.onShow()
     Object.assign(first.form.state, { beginTime: '2027-01-04 08:00', projectAddress: '萧山机场', reportLng: 120.4, reportLat: 30.2, remark: '复测' })
-    await first.form.pictures.afterRead([{ path: 'blob:site' }])
+    await first.form.pictures.afterRead([pictureFile('site')])
     await flush()
     first.onHide()
     first.onUnload()

@@ -166,7 +166,7 @@ export function createFieldForm(p: Platform, options: FieldFormOptions) {
     },
 
     /**
-     * "保存" (0) or "提交" (1): the first failed check's toast and nothing sent; else the request, unless one went
+     * "保存" (0) or "提交" (1): while a picture still uploads, or at the first failed check, a toast and nothing sent; else the request, unless one went
      * out less than 5 s ago (only a tap that sends opens that window); once it went through, its toast and back by
      * `delta` screens 1500 ms later. Any failure keeps the input. Nothing happens while a request is unanswered.
      * Answers whether the request went through.
@@ -178,7 +178,7 @@ export function createFieldForm(p: Platform, options: FieldFormOptions) {
       delta = 1,
     ): Promise<boolean> {
       const sent = await guard.run(async () => {
-        const failure = check()
+        const failure = pictures.uploadCheck() ?? check()
         if (failure) {
           p.ui.toast(failure)
           return false

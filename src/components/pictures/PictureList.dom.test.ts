@@ -18,9 +18,11 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
+const picked = (name: string): PickedFile => ({ blob: new Blob([name]), name })
+
 async function filled(count: number): Promise<PictureListModel> {
   const model = createPictureList(p)
-  await model.afterRead(Array.from({ length: count }, (_, i) => ({ path: `blob:p${i}` })))
+  await model.afterRead(Array.from({ length: count }, (_, i) => picked(`p${i}`)))
   return model
 }
 
@@ -36,12 +38,12 @@ describe('picture list view', () => {
   it('hides the add tile at the limit and shows it again after a delete', async () => {
     const model = await filled(3)
     const wrapper = mount(PictureList, { props: { model, limit: 3, deletable: true } })
-    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(['blob:p0', 'blob:p1', 'blob:p2'])
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(['prepared:p0', 'prepared:p1', 'prepared:p2'])
     expect(wrapper.find('input[type="file"]').exists()).toBe(false)
 
     await wrapper.findAll('button[aria-label="删除图片"]')[1].trigger('click')
     expect(model.state.img).toEqual(['k1', 'k3'])
-    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(['blob:p0', 'blob:p2'])
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(['prepared:p0', 'prepared:p2'])
     expect(wrapper.find('input[type="file"]').exists()).toBe(true)
   })
 
@@ -52,16 +54,16 @@ describe('picture list view', () => {
     expect(wrapper.find('input[type="file"]').attributes()).toMatchObject({ multiple: '', accept: 'image/*' })
     await choose(wrapper, ['a.png', 'b.png', 'c.png'])
     const files: PickedFile[] = afterRead.mock.calls[0][0]
-    expect(files.map((f) => [f.name, f.blob instanceof File, f.path.length > 0])).toEqual([
-      ['a.png', true, true],
-      ['b.png', true, true],
+    expect(files.map((f) => [f.name, f.blob instanceof File])).toEqual([
+      ['a.png', true],
+      ['b.png', true],
     ])
   })
 
   it('pictures still uploading take room: the picker offers only what is left, and the add tile hides once all is taken', async () => {
     p.answer('/user-api/uploadFile', () => new Promise(() => {}))
     const model = createPictureList(p)
-    void model.afterRead([{ path: 'blob:p0' }])
+    void model.afterRead([picked('p0')])
     const afterRead = vi.spyOn(model, 'afterRead')
     const wrapper = mount(PictureList, { props: { model, limit: 3, multiple: true, deletable: true } })
     await choose(wrapper, ['a.png', 'b.png', 'c.png'])
@@ -90,5 +92,48 @@ describe('picture list view', () => {
     expect(wrapper.findAll('button[aria-label="删除图片"]')).toHaveLength(deletable ? 2 : 0)
     expect(wrapper.find('input[type="file"]').exists()).toBe(false)
     expect(model.state.img).toEqual(['k1', 'k2'])
+  })
+
+  it('a running upload shows its progress; a failed one reads "重新上传", and a tap uploads that picture again', async () => {
+    const answers: Array<(answer: unknown) => void> = []
+    p.answer('/user-api/uploadFile', () => new Promise((resolve) => answers.push(resolve)))
+    const model = createPictureList(p)
+    const wrapper = mount(PictureList, { props: { model, limit: 3, deletable: true } })
+    void model.afterRead([picked('a'), picked('b')])
+    await flush()
+    p.uploads[1].onProgress!(0.42)
+    await flush()
+    const bars = wrapper.findAll('[role="progressbar"]')
+    expect(bars.map((bar) => [bar.attributes('aria-label'), bar.attributes('aria-valuenow'), bar.text()])).toEqual([
+      ['图片1上传中', '0', '上传中 0%'],
+      ['图片2上传中', '42', '上传中 42%'],
+    ])
+
+    answers[0]({ code: 200, data: 'k-a' })
+    answers[1]({ statusCode: 500, body: '' })
+    await flush()
+    expect(wrapper.findAll('[role="progressbar"]')).toHaveLength(0)
+    const retry = wrapper.find('button[aria-label="图片2上传失败，重新上传"]')
+    expect(retry.text()).toBe('重新上传')
+    await retry.trigger('click')
+    await flush()
+    expect(p.uploads.map((u) => u.file.name)).toEqual(['a', 'b', 'b'])
+    answers[2]({ code: 200, data: 'k-b' })
+    await flush()
+    expect(wrapper.find('button[aria-label="图片2上传失败，重新上传"]').exists()).toBe(false)
+    expect(model.state.img).toEqual(['k-a', 'k-b'])
+  })
+
+  it.each([
+    [{ multiple: true, cameraOnly: false }, { cameraOnly: false, max: 2 }],
+    [{ multiple: false, cameraOnly: true }, { cameraOnly: true, max: 1 }],
+  ])('in the native shell the add tile asks the camera port: %o asks for %o', async (settings, choice) => {
+    p.cameraPicker = 'port'
+    const model = await filled(1)
+    const wrapper = mount(PictureList, { props: { model, limit: 3, deletable: true, ...settings } })
+    expect(wrapper.find('input[type="file"]').exists()).toBe(false)
+    await wrapper.find('button[aria-label="添加图片"]').trigger('click')
+    await flush()
+    expect(p.cameraChoices).toEqual([choice])
   })
 })

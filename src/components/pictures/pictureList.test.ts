@@ -3,7 +3,7 @@ import { config } from '@/config'
 import type { PickedFile } from '@/platform'
 import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { sign } from '@/utils/sign'
-import { createPictureList } from './pictureList'
+import { createPictureList, type PictureListModel } from './pictureList'
 
 const BASE = 'https://api.example.test'
 const KEY = 'dGVzdC1zaWduLWtleS0wMDE='
@@ -26,7 +26,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const picked = (name: string): PickedFile => ({ path: `blob:${name}`, name: `${name}.png` })
+const picked = (name: string): PickedFile => ({ blob: new Blob([name]), name: `${name}.png` })
 
 /** Holds every answer back until the test lets it through, by a name taken from the request. */
 function heldAnswers(nameOf: (req: { url: string; json: unknown }) => string) {
@@ -42,54 +42,56 @@ function heldAnswers(nameOf: (req: { url: string; json: unknown }) => string) {
   }
 }
 
-const uploadName = (req: { json: unknown }) => (req.json as PickedFile).path
+const uploadName = (req: { json: unknown }) => (req.json as PickedFile).name
 const downloadName = (req: { url: string }) => new URL(req.url).search.replace('?fileKey=', '')
+const statuses = (list: PictureListModel) => list.state.pictures.map((picture) => [picture.url, picture.status, picture.key])
 
 describe('uploading chosen pictures', () => {
-  it('starts all uploads at once and keeps preview and key together whatever order the answers come in', async () => {
+  it('shows every picture at once and starts all uploads; keys line up with previews whatever order the answers come in', async () => {
     const held = heldAnswers(uploadName)
     p.answer(UPLOAD, held.responder)
     const list = createPictureList(p)
     const done = list.afterRead([picked('a'), picked('b'), picked('c')])
     await flush()
-    expect(p.uploads.map((u) => u.file.path)).toEqual(['blob:a', 'blob:b', 'blob:c'])
-    expect(p.loadingText).toBe('上传中')
+    expect(p.uploads.map((u) => u.file.name)).toEqual(['a.png', 'b.png', 'c.png'])
+    expect(statuses(list)).toEqual([
+      ['prepared:a.png', 'uploading', ''],
+      ['prepared:b.png', 'uploading', ''],
+      ['prepared:c.png', 'uploading', ''],
+    ])
+    expect(list.state.img).toEqual([])
 
-    for (const name of ['c', 'b', 'a']) {
-      held.release(`blob:${name}`, { code: 200, msg: 'ok', data: `key-${name}` })
+    for (const name of ['c', 'a', 'b']) {
+      held.release(`${name}.png`, { code: 200, msg: 'ok', data: `key-${name}` })
       await flush()
     }
     await done
-    expect(list.state.fileList.map((f) => f.url)).toEqual(['blob:c', 'blob:b', 'blob:a'])
-    expect(list.state.img).toEqual(['key-c', 'key-b', 'key-a'])
-    expect(p.loadingText).toBeNull()
+    expect(list.state.fileList.map((f) => f.url)).toEqual(['prepared:a.png', 'prepared:b.png', 'prepared:c.png'])
+    expect(list.state.img).toEqual(['key-a', 'key-b', 'key-c'])
+    expect(list.fileInfo()).toBe('key-a|key-b|key-c')
   })
 
   it('takes the key of an HTTP 200 answer without looking at its code', async () => {
     p.answer(UPLOAD, { code: 500, msg: '失败', data: 'key-x' })
     const list = createPictureList(p)
     await list.afterRead([picked('x')])
-    expect(list.state).toEqual({ fileList: [{ url: 'blob:x' }], img: ['key-x'] })
+    expect(list.state.fileList).toEqual([{ url: 'prepared:x.png' }])
+    expect(list.state.img).toEqual(['key-x'])
   })
 
-  it.each([
-    ['is answered with HTTP 500', (f: FakePlatform) => f.answer(UPLOAD, { statusCode: 500, body: { code: 200, data: 'k' } })],
-    ['gets no answer before its time-out', (f: FakePlatform) => f.noAnswer(UPLOAD)],
-    ['is answered without a file key', (f: FakePlatform) => f.answer(UPLOAD, { body: '<html>' })],
-  ])('a picture whose upload %s is not added, and the loading indicator closes', async (_case, arrange) => {
-    arrange(p)
+  it('sends the prepared picture as the part "file" with the token as its only header, waiting at most 60 s', async () => {
     const list = createPictureList(p)
-    await list.afterRead([picked('a')])
-    expect(list.state).toEqual({ fileList: [], img: [] })
-    expect(p.loadingText).toBeNull()
-  })
-
-  it('sends the picture as the part "file" with the token as its only header, waiting at most 60 s', async () => {
-    const list = createPictureList(p)
-    await list.afterRead([picked('a')])
-    expect(p.uploads).toEqual([
-      { url: `${BASE}/user-api/uploadFile`, headers: { Authorization: 'tok-1' }, name: 'file', file: picked('a'), timeoutMs: 60000 },
-    ])
+    const file = picked('a')
+    await list.afterRead([file])
+    const { onProgress, ...upload } = p.uploads[0]
+    expect(upload).toEqual({
+      url: `${BASE}/user-api/uploadFile`,
+      headers: { Authorization: 'tok-1' },
+      name: 'file',
+      file: { blob: file.blob, name: 'a.png' },
+      timeoutMs: 60000,
+    })
+    expect(onProgress).toBeTypeOf('function')
   })
 
   it('uploads to the path it was given', async () => {
@@ -98,36 +100,88 @@ describe('uploading chosen pictures', () => {
     expect(p.uploads[0].url).toBe(`${BASE}/customer-api/uploadFile`)
   })
 
-  it('an upload that answers after the list started afresh is dropped', async () => {
+  it("shows each upload's progress, and the form's check holds it back until every upload has answered", async () => {
+    const held = heldAnswers(uploadName)
+    p.answer(UPLOAD, held.responder)
+    const list = createPictureList(p)
+    const done = list.afterRead([picked('a'), picked('b')])
+    await flush()
+    p.uploads[0].onProgress!(0.25)
+    p.uploads[1].onProgress!(0.5)
+    expect(list.state.pictures.map((picture) => picture.progress)).toEqual([0.25, 0.5])
+    expect([list.uploading.value, list.uploadCheck()]).toEqual([2, '图片上传中，请稍候'])
+
+    held.release('a.png', { code: 200, data: 'key-a' })
+    await flush()
+    expect([list.uploading.value, list.uploadCheck()]).toEqual([1, '图片上传中，请稍候'])
+    held.release('b.png', { statusCode: 502, body: '' })
+    await done
+    expect([list.uploading.value, list.uploadCheck()]).toEqual([0, null])
+  })
+
+  it.each([
+    ['is answered with HTTP 500', (f: FakePlatform) => f.answer(UPLOAD, { statusCode: 500, body: { code: 200, data: 'k' } })],
+    ['gets no answer before its time-out', (f: FakePlatform) => f.noAnswer(UPLOAD)],
+    ['is answered without a file key', (f: FakePlatform) => f.answer(UPLOAD, { body: '<html>' })],
+  ])('a picture whose upload %s is marked for another try and kept out of the keys; a tap retries it alone', async (_case, arrange) => {
+    p.answer(UPLOAD, (req: { json: unknown }) => ({ code: 200, data: `key-${uploadName(req)}` }))
+    const list = createPictureList(p)
+    await list.afterRead([picked('a')])
+    arrange(p)
+    await list.afterRead([picked('b')])
+    expect(statuses(list)).toEqual([
+      ['prepared:a.png', 'uploaded', 'key-a.png'],
+      ['prepared:b.png', 'failed', ''],
+    ])
+    expect(list.fileInfo()).toBe('key-a.png')
+
+    p.answer(UPLOAD, (req: { json: unknown }) => ({ code: 200, data: `key-${uploadName(req)}` }))
+    await list.retry(0)
+    await list.retry(1)
+    expect(p.uploads.map((u) => u.file.name)).toEqual(['a.png', 'b.png', 'b.png'])
+    expect(statuses(list)).toEqual([
+      ['prepared:a.png', 'uploaded', 'key-a.png'],
+      ['prepared:b.png', 'uploaded', 'key-b.png'],
+    ])
+    expect(list.fileInfo()).toBe('key-a.png|key-b.png')
+  })
+
+  it('a file that is no readable picture leaves the list with one toast and is never uploaded; the others go on', async () => {
+    p.unreadablePictures = new Set(['broken.png', 'empty.png'])
+    const list = createPictureList(p)
+    await list.afterRead([picked('broken'), picked('a'), picked('empty')])
+    expect(p.uploads.map((u) => u.file.name)).toEqual(['a.png'])
+    expect(statuses(list)).toEqual([['prepared:a.png', 'uploaded', '']])
+    expect(p.toasts.map((t) => t.text)).toEqual(['图片无法读取，请换一张'])
+  })
+
+  it.each([
+    ['deleted', (list: PictureListModel) => list.remove(0)],
+    ['dropped by a fresh start', (list: PictureListModel) => list.reset()],
+  ])('an upload that answers after its picture was %s leaves nothing behind', async (_case, act) => {
     const held = heldAnswers(uploadName)
     p.answer(UPLOAD, held.responder)
     const list = createPictureList(p)
     const done = list.afterRead([picked('a')])
     await flush()
-    list.reset()
-    held.release('blob:a', { code: 200, data: 'key-a' })
+    act(list)
+    held.release('a.png', { code: 200, data: 'key-a' })
     await done
-    expect(list.state).toEqual({ fileList: [], img: [] })
-    expect(p.loadingText).toBeNull()
+    expect(list.state.pictures).toEqual([])
+    expect([list.uploading.value, list.uploadCheck()]).toEqual([0, null])
   })
 
-  it('counts each picture while its upload runs, whether it is then taken or not, and none after a fresh start', async () => {
-    const held = heldAnswers(uploadName)
-    p.answer(UPLOAD, held.responder)
+  it('through the camera port: asks for the choice and takes at most as many pictures as it was asked for', async () => {
+    p.cameraPicker = 'port'
+    p.cameraPicks = [[picked('a'), picked('b'), picked('c')]]
+    p.answer(UPLOAD, (req: { json: unknown }) => ({ code: 200, data: `key-${uploadName(req)}` }))
     const list = createPictureList(p)
-    const first = list.afterRead([picked('a'), picked('b')])
-    const second = list.afterRead([picked('c')])
-    await flush()
-    expect(list.uploading.value).toBe(3)
-    held.release('blob:a', { code: 200, data: 'key-a' })
-    held.release('blob:b', { statusCode: 500, body: {} })
-    await first
-    expect(list.uploading.value).toBe(1)
-    list.reset()
-    expect(list.uploading.value).toBe(0)
-    held.release('blob:c', { code: 200, data: 'key-c' })
-    await second
-    expect(list.uploading.value).toBe(0)
+    expect(list.picker).toBe('port')
+    await list.choose({ cameraOnly: false, max: 2 })
+    expect(p.cameraChoices).toEqual([{ cameraOnly: false, max: 2 }])
+    expect(list.state.img).toEqual(['key-a.png', 'key-b.png'])
+    await list.choose({ cameraOnly: true, max: 1 })
+    expect(list.state.img).toEqual(['key-a.png', 'key-b.png'])
   })
 })
 
@@ -154,8 +208,7 @@ describe('showing stored pictures', () => {
     list.showStored('')
     await flush()
     expect(p.requests).toEqual([])
-    expect(list.state).toEqual({ fileList: [], img: [] })
-    expect(list.fileInfo()).toBe('')
+    expect([list.state.pictures, list.state.img, list.fileInfo()]).toEqual([[], [], ''])
   })
 
   it('downloads by the key as it is, with sign, locale and token headers and no body', async () => {
@@ -194,7 +247,7 @@ describe('showing stored pictures', () => {
     await flush()
     held.release('old', new Uint8Array([9]))
     await flush()
-    expect(list.state).toEqual({ fileList: [{ url: '' }], img: ['new'] })
+    expect([list.state.fileList, list.state.img]).toEqual([[{ url: '' }], ['new']])
   })
 
   it('a picture added while stored ones still download lines up after them', async () => {
@@ -208,7 +261,7 @@ describe('showing stored pictures', () => {
     held.release('k2', new Uint8Array([2]))
     held.release('k1', new Uint8Array([1]))
     await flush()
-    expect(list.state).toEqual({ fileList: [{ url: 'data:image/png;base64,Ag==' }, { url: 'blob:c' }], img: ['k2', 'k3'] })
+    expect([list.state.fileList, list.state.img]).toEqual([[{ url: 'data:image/png;base64,Ag==' }, { url: 'prepared:c.png' }], ['k2', 'k3']])
   })
 })
 
@@ -219,7 +272,7 @@ describe('deleting a picture', () => {
     const list = createPictureList(p)
     await list.afterRead([picked('a'), picked('b'), picked('c')])
     list.remove(1)
-    expect(list.state).toEqual({ fileList: [{ url: 'blob:a' }, { url: 'blob:c' }], img: ['k1', 'k3'] })
+    expect([list.state.fileList, list.state.img]).toEqual([[{ url: 'prepared:a.png' }, { url: 'prepared:c.png' }], ['k1', 'k3']])
     expect(list.fileInfo()).toBe('k1|k3')
   })
 })

@@ -215,6 +215,11 @@ export function createJobRecords(p: Platform) {
     /** The record goes on to the equipment step, whose "确定" sends it (and deletes this form's draft). */
     async next(): Promise<void> {
       await guard.run(async () => {
+        const uploading = pictures.uploadCheck()
+        if (uploading) {
+          p.ui.toast(uploading)
+          return
+        }
         if (state.contractId === '') {
           p.ui.toast('请选择派工编号')
           return

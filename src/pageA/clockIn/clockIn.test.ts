@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, flush, pictureFile, type FakePlatform } from '@/platform/fake'
 import { LOCATION_QUESTION } from '@/utils/position'
 import { createClockIn, NO_POSITION_TOAST, tabOf, WORKBENCH } from './clockIn'
 
@@ -115,7 +115,7 @@ describe('choosing', () => {
     model.chooseTask(0)
     model.state.testMethod = '回弹法'
     model.state.remark = '现场'
-    await model.pictures.afterRead([{ path: 'blob:1' }])
+    await model.pictures.afterRead([pictureFile('1')])
     await model.chooseTab(0)
     await flush()
     expect(model.state).toMatchObject({ idx: 0, reportType: '', reportTypeId: '', contractNumber: '', projectName: '', taskNo: '', outMode: '', testMethod: '', remark: '' })

@@ -349,6 +349,11 @@ export function createClockIn(p: Platform) {
 
     async submit(): Promise<void> {
       await guard.run(async () => {
+        const uploading = pictures.uploadCheck()
+        if (uploading) {
+          p.ui.toast(uploading)
+          return
+        }
         if (!state.located) {
           p.ui.toast(NO_POSITION_TOAST)
           return

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { minuteText, parseInstant } from '@/components/pickers/dateTime'
-import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, flush, pictureFile, type FakePlatform } from '@/platform/fake'
 import { createLeaveApplication, durationText, isDeletable, type LeaveApplicationState } from './LeaveApplication'
 
 const API = '/user-api/leaveApply/'
@@ -140,7 +140,7 @@ describe('an existing application', () => {
   it('starts no download without stored pictures', async () => {
     const model = await openDraft({ ...draft, fileInfo: '' })
     expect(p.requests.filter((r) => r.path === DOWNLOAD)).toEqual([])
-    expect(model.pictures.state).toEqual({ fileList: [], img: [] })
+    expect(model.pictures.state).toMatchObject({ fileList: [], img: [] })
   })
 })
 
@@ -270,7 +270,7 @@ describe('save and submit', () => {
     p.answer(UPLOAD, () => ok(`key-${++n}`))
     p.answer(COMMIT, ok())
     const model = await openNew()
-    await model.pictures.afterRead([{ path: 'blob:a' }, { path: 'blob:b' }, { path: 'blob:c' }])
+    await model.pictures.afterRead([pictureFile('a'), pictureFile('b'), pictureFile('c')])
     model.pictures.remove(1)
     fill(model, complete)
     await model.save()

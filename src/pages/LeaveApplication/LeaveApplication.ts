@@ -227,7 +227,7 @@ export function createLeaveApplication(p: Platform) {
   }
 
   async function sendNow(submitState: 0 | 1): Promise<void> {
-    const failure = failedCheck()
+    const failure = pictures.uploadCheck() ?? failedCheck()
     if (failure) {
       p.ui.toast(failure)
       return

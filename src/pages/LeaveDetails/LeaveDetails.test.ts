@@ -125,7 +125,7 @@ describe('the cards of the leave periods', () => {
   it('show the stored pictures read-only, each at its key', async () => {
     p.answer(DOWNLOAD, (req: { url: string }) => new Uint8Array([req.url.endsWith('k1') ? 1 : 2]))
     const model = await opened({ id: '7' }, leave({ fileInfo: 'k1|k2' }))
-    expect(model.pictures.state).toEqual({
+    expect(model.pictures.state).toMatchObject({
       img: ['k1', 'k2'],
       fileList: [{ url: 'data:image/png;base64,AQ==' }, { url: 'data:image/png;base64,Ag==' }],
     })

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, pictureFile, type FakePlatform } from '@/platform/fake'
 import type { FeedbackModel } from './feedback'
 import Feedback from './feedback.vue'
 
@@ -43,10 +43,10 @@ describe('feedback view', () => {
 
   it('six pictures hide the add tile: a seventh cannot be added', async () => {
     const { w, model } = open()
-    await model.pictures.afterRead(Array.from({ length: 5 }, (_, i) => ({ path: `blob:p${i}` })))
+    await model.pictures.afterRead(Array.from({ length: 5 }, (_, i) => pictureFile(`p${i}`)))
     await flushPromises()
     expect(w.find('input[type="file"]').attributes()).toMatchObject({ multiple: '' })
-    await model.pictures.afterRead([{ path: 'blob:p5' }])
+    await model.pictures.afterRead([pictureFile('p5')])
     await flushPromises()
     expect(w.findAll('button[aria-label="删除图片"]')).toHaveLength(6)
     expect(w.find('input[type="file"]').exists()).toBe(false)

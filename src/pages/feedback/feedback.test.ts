@@ -14,7 +14,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
 })
 
-const picked = (name: string): PickedFile => ({ path: `blob:${name}`, name: `${name}.png` })
+const picked = (name: string): PickedFile => ({ blob: new Blob([name]), name: `${name}.png` })
 
 /** Every upload answers the file key "key-" and the picture's name. */
 function uploadsAnswer(path: string) {

@@ -47,8 +47,9 @@ export function createFeedback(p: Platform) {
     /** "确认提交": the description must not be empty as typed; it is sent without its spaces. */
     async submit(): Promise<void> {
       await guard.run(async () => {
-        if (!state.feedbackContent) {
-          p.ui.toast(EMPTY_TOAST)
+        const failure = pictures.uploadCheck() ?? (state.feedbackContent ? null : EMPTY_TOAST)
+        if (failure) {
+          p.ui.toast(failure)
           return
         }
         // Only a tap that sends opens the window: a corrected tap right after a failed check goes through.

@@ -8,6 +8,8 @@ import type {
   MapPoint,
   PermissionKind,
   PermissionState,
+  PickedFile,
+  PictureChoice,
   Platform,
   PopupOptions,
   PositionFix,
@@ -86,6 +88,14 @@ export interface FakePlatform extends Platform {
   setOnline(online: boolean): void
   /** The draft store's texts by name. */
   draftData: Map<string, string>
+  /** Who chooses pictures: the page's file input (default) or the camera port, as in the native shell. */
+  cameraPicker: 'input' | 'port'
+  /** What the next camera picks answer, in order; once used up, nothing (as if cancelled). */
+  cameraPicks: PickedFile[][]
+  /** The choice of every camera pick, in order. */
+  cameraChoices: PictureChoice[]
+  /** Names of the files that are no readable picture: preparing them fails. */
+  unreadablePictures: Set<string>
 }
 
 function isReply(v: unknown): v is FakeReply {
@@ -141,6 +151,10 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
     consentAccepted: true,
     storeData,
     draftData,
+    cameraPicker: 'input',
+    cameraPicks: [],
+    cameraChoices: [],
+    unreadablePictures: new Set(),
 
     answer(path, responder) {
       silent.delete(path)
@@ -376,6 +390,20 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
       },
       names: () => [...draftData.keys()],
     },
+    camera: {
+      get picker() {
+        return fake.cameraPicker
+      },
+      async pick(choice) {
+        fake.cameraChoices.push(choice)
+        return (fake.cameraPicks.shift() ?? []).slice(0, choice.max)
+      },
+      /** The picture as it came, previewed at "prepared:" and its name. */
+      async prepare(file) {
+        if (fake.unreadablePictures.has(file.name)) throw new Error(`${file.name} is no readable picture`)
+        return { ...file, url: `prepared:${file.name}` }
+      },
+    },
   }
 
   if (options.install !== false) installPlatform(fake)
@@ -387,3 +415,8 @@ export async function flush(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
 }
 
+
+/** A chosen picture for tests: its name as its bytes. */
+export function pictureFile(name: string): PickedFile {
+  return { blob: new Blob([name]), name }
+}

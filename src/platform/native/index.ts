@@ -4,6 +4,7 @@ import type { Navigator, Platform } from '../types'
 import { createWebPlatform } from '../web'
 import { createAppStore, createPhone } from '../web/system'
 import { bindNativeApp } from './app'
+import { createNativeCamera } from './camera'
 import { createNativeDevice } from './device'
 import { createNativeLocation } from './location'
 import { createNativeNetwork } from './network'
@@ -15,8 +16,9 @@ import { createNativeStore } from './store'
 /** The platform inside the native shell: device services through Capacitor, the rest (maps too) as in the browser. */
 export async function createNativePlatform(nav: Navigator): Promise<Platform> {
   if (isAppNavigator(nav)) bindNativeApp(nav)
+  const web = createWebPlatform(nav)
   return {
-    ...createWebPlatform(nav),
+    ...web,
     store: await createNativeStore(),
     device: createNativeDevice(),
     push: createNativePush(),
@@ -27,5 +29,6 @@ export async function createNativePlatform(nav: Navigator): Promise<Platform> {
     permissions: createNativePermissions(),
     scanner: createNativeScanner(),
     appStore: createAppStore(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
+    camera: createNativeCamera(web.ui),
   }
 }

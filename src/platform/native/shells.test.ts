@@ -7,7 +7,7 @@ import type { PermissionKind } from '../types'
 const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8')
 const infoPlist = readFileSync('ios/App/App/Info.plist', 'utf8')
 
-/** What the app asks the system for: the permission port's kinds, the push notices, and the network state. */
+/** What the app asks the system for: the permission port's kinds, the push notices, the camera port's album, and the network state. */
 type Asked = PermissionKind | 'notifications' | 'album' | 'network'
 
 /** Android permissions and iOS usage keys each of them needs; iOS dials and shows notices without a usage text. */
@@ -19,7 +19,10 @@ const needs: Record<Asked, { android: string[]; ios: string[] }> = {
   camera: { android: ['android.permission.CAMERA'], ios: ['NSCameraUsageDescription'] },
   phone: { android: ['android.permission.CALL_PHONE'], ios: [] },
   notifications: { android: ['android.permission.POST_NOTIFICATIONS'], ios: [] },
-  album: { android: [], ios: ['NSPhotoLibraryUsageDescription'] },
+  album: {
+    android: ['android.permission.READ_EXTERNAL_STORAGE'],
+    ios: ['NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'],
+  },
   network: { android: ['android.permission.ACCESS_NETWORK_STATE'], ios: [] },
 }
 
@@ -35,7 +38,7 @@ describe('native shells', () => {
   })
 
   it.each(Object.entries(needs))('declare what %s needs', (_asked, { android, ios }) => {
-    for (const permission of android) expect(manifest).toContain(`<uses-permission android:name="${permission}" />`)
+    for (const permission of android) expect(manifest).toMatch(new RegExp(`<uses-permission android:name="${permission}"[^>]*/>`))
     for (const key of ios) expect(usageText(key), key).toMatch(/\S{4,}/)
   })
 

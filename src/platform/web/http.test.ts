@@ -48,19 +48,92 @@ describe('web http', () => {
     await outcome
   })
 
-  it('uploads one multipart file part under the given name, without a Content-Type of its own', async () => {
-    const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response('{"code":200,"data":"k1"}'))
-    vi.stubGlobal('fetch', fetchMock)
-    const answer = await createWebHttp().upload({
+  it('uploads one multipart file part under the given name, without a Content-Type of its own, telling its progress', async () => {
+    const sent: FakeUpload[] = []
+    vi.stubGlobal('XMLHttpRequest', fakeXhr(sent))
+    const progress: number[] = []
+    const answering = createWebHttp().upload({
       url: 'https://api.example.test/user-api/uploadFile',
       headers: { Authorization: 'tok', 'Content-Type': 'application/json' },
       name: 'file',
-      file: { path: 'blob:x', blob: new Blob(['png']), name: 'a.png' },
+      file: { blob: new Blob(['png']), name: 'a.png' },
+      timeoutMs: 5000,
+      onProgress: (share) => progress.push(share),
     })
-    const init = fetchMock.mock.calls[0][1]
-    const file = (init.body as FormData).get('file') as File
+    const [xhr] = sent
+    const file = (xhr.body as FormData).get('file') as File
+    expect([xhr.method, xhr.url, xhr.headers, xhr.timeout]).toEqual(['POST', 'https://api.example.test/user-api/uploadFile', { Authorization: 'tok' }, 5000])
     expect([file.name, await file.text()]).toEqual(['a.png', 'png'])
-    expect(init.headers).toEqual({ Authorization: 'tok' })
-    expect(answer).toMatchObject({ statusCode: 200, data: '{"code":200,"data":"k1"}' })
+    xhr.progress(50, 200)
+    xhr.progress(200, 200)
+    xhr.answer(200, 'Content-Type: application/json\r\nX-Trace-Id: t', '{"code":200,"data":"k1"}')
+    expect(await answering).toEqual({
+      statusCode: 200,
+      header: { 'content-type': 'application/json', 'Content-Type': 'application/json', 'x-trace-id': 't', 'X-Trace-Id': 't' },
+      data: '{"code":200,"data":"k1"}',
+    })
+    expect(progress).toEqual([0.25, 1])
+  })
+
+  it.each([
+    ['onerror', 'uploadFile:fail network error'],
+    ['ontimeout', 'uploadFile:fail timeout'],
+  ] as const)('an upload ended by %s fails with "%s"', async (event, errMsg) => {
+    const sent: FakeUpload[] = []
+    vi.stubGlobal('XMLHttpRequest', fakeXhr(sent))
+    const answering = createWebHttp().upload({ url: 'https://x.test/u', headers: {}, name: 'file', file: { blob: new Blob(['x']), name: 'x.jpg' } })
+    sent[0][event]?.()
+    await expect(answering).rejects.toEqual({ errMsg })
   })
 })
+
+interface FakeUpload {
+  method: string
+  url: string
+  headers: Record<string, string>
+  timeout: number
+  body: unknown
+  onerror: (() => void) | null
+  ontimeout: (() => void) | null
+  progress(loaded: number, total: number): void
+  answer(status: number, headerLines: string, body: string): void
+}
+
+/** An XMLHttpRequest stand-in that keeps what was sent and lets the test drive its events. */
+function fakeXhr(sent: FakeUpload[]) {
+  return class {
+    method = ''
+    url = ''
+    headers: Record<string, string> = {}
+    timeout = 0
+    body: unknown = null
+    status = 0
+    responseText = ''
+    private lines = ''
+    upload: { onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null }
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    onabort: (() => void) | null = null
+    ontimeout: (() => void) | null = null
+    open(method: string, url: string) {
+      Object.assign(this, { method, url })
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers[name] = value
+    }
+    getAllResponseHeaders() {
+      return this.lines
+    }
+    send(body: unknown) {
+      this.body = body
+      sent.push(this as unknown as FakeUpload)
+    }
+    progress(loaded: number, total: number) {
+      this.upload.onprogress?.({ lengthComputable: true, loaded, total })
+    }
+    answer(status: number, lines: string, body: string) {
+      Object.assign(this, { status, lines, responseText: body })
+      this.onload?.()
+    }
+  }
+}

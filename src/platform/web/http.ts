@@ -45,14 +45,37 @@ async function send<T>(
   }
 }
 
-async function fileBlob(upload: HttpUpload, signal: AbortSignal): Promise<Blob> {
-  if (upload.file.blob) return upload.file.blob
-  const response = await fetch(upload.file.path, { signal })
-  return response.blob()
+/** The header lines of an XMLHttpRequest answer as a record like `headerRecord` gives. */
+function headerLines(lines: string): Record<string, string> {
+  const headers = new Headers()
+  for (const line of lines.trim().split(/[\r\n]+/)) {
+    const colon = line.indexOf(':')
+    if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim())
+  }
+  return headerRecord(headers)
 }
 
-function fileName(upload: HttpUpload): string {
-  return upload.file.name || upload.file.path.split(/[/?#]/).filter(Boolean).pop() || 'file'
+/** An upload through XMLHttpRequest, the one browser request that tells how much of its body went out. */
+function uploadWithProgress(req: HttpUpload): Promise<HttpAnswer<string>> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', req.url)
+    // The browser writes the multipart Content-Type with its boundary itself.
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (name.toLowerCase() !== 'content-type') xhr.setRequestHeader(name, value)
+    }
+    xhr.timeout = req.timeoutMs ?? DEFAULT_TIMEOUT_MS
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) req.onProgress?.(event.loaded / event.total)
+    }
+    xhr.onload = () => resolve({ statusCode: xhr.status, header: headerLines(xhr.getAllResponseHeaders()), data: xhr.responseText })
+    xhr.onerror = () => reject(failure('uploadFile', 'network error'))
+    xhr.onabort = () => reject(failure('uploadFile', 'abort'))
+    xhr.ontimeout = () => reject(failure('uploadFile', 'timeout'))
+    const form = new FormData()
+    form.append(req.name, req.file.blob, req.file.name || 'file')
+    xhr.send(form)
+  })
 }
 
 export function createWebHttp(): Http {
@@ -66,19 +89,6 @@ export function createWebHttp(): Http {
           req.responseType === 'bytes' ? new Uint8Array(await response.arrayBuffer()) : response.text(),
       )
     },
-    upload(req: HttpUpload) {
-      // The browser writes the multipart Content-Type with its boundary itself.
-      const headers = Object.fromEntries(Object.entries(req.headers).filter(([name]) => name.toLowerCase() !== 'content-type'))
-      return send(
-        'uploadFile',
-        req.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-        async (signal) => {
-          const form = new FormData()
-          form.append(req.name, await fileBlob(req, signal), fileName(req))
-          return fetch(req.url, { method: 'POST', headers, body: form, signal })
-        },
-        (response) => response.text(),
-      )
-    },
+    upload: uploadWithProgress,
   }
 }

@@ -1,5 +1,6 @@
 import { platform } from '../index'
 import type { Geocoder, Http, Location, Navigator, Permissions, Platform, Scanner } from '../types'
+import { createWebCamera } from './camera'
 import { createWebClock } from './clock'
 import { createWebConsent } from './consent'
 import { createWebDevice } from './device'
@@ -70,5 +71,6 @@ export function createWebPlatform(nav: Navigator): Platform {
     consent: createWebConsent(),
     network: createWebNetwork(),
     drafts: createWebDrafts(),
+    camera: createWebCamera(),
   }
 }
