@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net'
 import { createDevServer } from '../../devserver/src/app'
+import { expireAllSessions } from '../../devserver/src/core/auth'
 import { generousSignInLimits } from '../../devserver/src/core/settings'
 import { sign, type SignData } from '../../src/utils/sign'
 
@@ -20,6 +21,8 @@ export interface RunningServer {
   noticeTo(account: string, title: string, desc: string): Promise<void>
   /** The bytes the server keeps under a file key, or null. */
   storedFile(key: string): Buffer | null
+  /** Ends every sign-in: the next request of any phone is answered 401. */
+  expireSignIns(): void
   close(): Promise<void>
 }
 
@@ -87,6 +90,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (answer.statusCode !== 200) throw new Error(`no notice for ${account}: ${answer.body}`)
     },
     storedFile: (key) => app.dev.files.get(key),
+    expireSignIns: () => expireAllSessions(app.dev.db),
     close: () => app.close(),
   }
 }

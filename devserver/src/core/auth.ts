@@ -79,6 +79,11 @@ export function sessionOf(db: Db, token: string): Session | null {
   return { role: row.role, subjectId: row.subject_id, tokenHash: hash }
 }
 
+/** Every sign-in ends at once, as when their tokens run out (journeys of an expired sign-in). */
+export function expireAllSessions(db: Db): void {
+  db.prepare('DELETE FROM tokens').run()
+}
+
 export function revokeSession(db: Db, session: Session): void {
   db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(session.tokenHash)
 }
