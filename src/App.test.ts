@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, flush } from '@/platform/fake'
-import { globalData, launch, pushTarget } from './App'
+import { globalData, launch, pushTarget, type ReopenedScreen } from './App'
+import { parseUrl } from './navigator/url'
+import { ownScreens } from './router/roles'
+import { routes } from './router/routes'
 
 describe('push click routing', () => {
   it.each([
@@ -65,5 +68,43 @@ describe('launch', () => {
     p.emitPush('receive', { title: '审批提醒', content: '您有一条新的请假申请', payload: { noticeType: 1 } })
     expect(p.localNotices).toEqual([{ title: '审批提醒', content: '您有一条新的请假申请' }])
     expect(p.navCalls).toEqual(['preload /pages/login/login'])
+  })
+})
+
+describe('a reload comes back to the screen the address names', () => {
+  const STAFF = 1
+  const CUSTOMER = 0
+  const reopened = (url: string, tab: number | null = null): ReopenedScreen => ({ ...parseUrl(url), tab })
+  const workbench = 'switchTab /pages/stage/stage'
+
+  it.each<[string, number, ReopenedScreen, string[]]>([
+    ['a staff form, above the workbench', STAFF, reopened('/pages/officialDispatch/officialDispatch'), [workbench, 'push /pages/officialDispatch/officialDispatch']],
+    ['a details screen with its arguments', STAFF, reopened('/pageA/offDetails/offDetails?id=7&role=1'), [workbench, 'push /pageA/offDetails/offDetails?id=7&role=1']],
+    ['a record as JSON text', CUSTOMER, reopened('/pages/dispatch/dispatch?info=%7B%22id%22%3A3%7D'), [workbench, 'push /pages/dispatch/dispatch?info=%7B%22id%22%3A3%7D']],
+    ['a screen of the me tab, above that tab', STAFF, reopened('/pages/feedback/feedback', 2), [workbench, 'switchTab /pages/my/my', 'push /pages/feedback/feedback']],
+    ['a tab screen', CUSTOMER, reopened('/pages/communicate/communicate', 1), [workbench, 'switchTab /pages/communicate/communicate']],
+    ['a screen of both roles', CUSTOMER, reopened('/pages/notice/notice'), [workbench, 'push /pages/notice/notice']],
+    ["a customer's screen for staff", STAFF, reopened('/pages/contract/contract?id=1'), [workbench]],
+    ["a staff screen for a customer", CUSTOMER, reopened('/pages/LeaveApplication/LeaveApplication'), [workbench]],
+    ['a route not in the table', STAFF, reopened('/pages/nowhere/nowhere'), [workbench]],
+    ['the login screen', STAFF, reopened('/pages/login/login'), [workbench]],
+    ['a tab index outside the tab bar', STAFF, reopened('/pages/about/about', 7), [workbench, 'push /pages/about/about']],
+  ])('%s', async (_case, type, screen, calls) => {
+    const p = createFakePlatform()
+    p.store.set('token', 'T-1')
+    p.store.set('type', type)
+    await launch(p, screen)
+    expect(p.navCalls).toEqual(['preload /pages/login/login', ...calls])
+  })
+
+  it('without a sign-in the login screen stays, whatever the address', async () => {
+    const p = createFakePlatform()
+    await launch(p, reopened('/pages/officialDispatch/officialDispatch'))
+    expect(p.navCalls).toEqual(['preload /pages/login/login'])
+  })
+
+  it('knows the role of screens that are in the route table', () => {
+    const paths = new Set(routes.map((r) => r.path))
+    for (const screen of [...ownScreens.staff, ...ownScreens.customer]) expect(paths).toContain(screen)
   })
 })

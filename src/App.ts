@@ -1,10 +1,14 @@
 /** The application object: launch order, push routing, and the app-wide state of ./appState. */
-import type { Platform, PlatformName, PushMessage, PushPayload } from '@/platform'
 import { pruneDrafts } from '@/components/drafts/draftStore'
+import { formatUrl, type ParsedUrl } from '@/navigator/url'
+import type { Platform, PlatformName, PushMessage, PushPayload } from '@/platform'
+import { reachableBy, roleOfType } from '@/router/roles'
+import { routes, tabBar } from '@/router/routes'
 
 export { globalData } from './appState'
 
-export const LOGIN_ROUTE = '/pages/login/login'
+const LOGIN_PATH = 'pages/login/login'
+export const LOGIN_ROUTE = `/${LOGIN_PATH}`
 export const WORKBENCH_ROUTE = '/pages/stage/stage'
 
 /** Screen opened when a push notice is tapped, by its `noticeType`; `withId` adds `?id=` + `dataId`. */
@@ -48,10 +52,35 @@ export function consentNeeded(p: Platform, platformName: PlatformName): boolean 
   return platformName !== 'ios' && !p.consent.accepted()
 }
 
-/** Runs once the app may start: preloads the login screen, listens to push, and skips sign-in when a token is kept. */
-export async function launch(p: Platform): Promise<void> {
+/** A screen to open again at start (the one a reloaded page's address names), with the tab it was above. */
+export interface ReopenedScreen extends ParsedUrl {
+  tab: number | null
+}
+
+/**
+ * Where a signed-in start goes for a reopened screen: the tab under it, and the screen itself unless it is that tab.
+ * Null (the workbench alone) for the login screen, a route not in the table, or a screen of the other role.
+ */
+export function reopenedStack(p: Platform, screen: ReopenedScreen): { tab: string; above: string | null } | null {
+  const route = routes.find((r) => r.path === screen.path)
+  if (!route || route.path === LOGIN_PATH || !reachableBy(roleOfType(p.store.get('type')), route.path)) return null
+  if (route.tab !== undefined) return { tab: `/${route.path}`, above: null }
+  const under = tabBar[screen.tab ?? 0] ?? tabBar[0]
+  return { tab: `/${under.path}`, above: formatUrl(route.path, screen.query) }
+}
+
+/**
+ * Runs once the app may start: preloads the login screen, listens to push, and skips sign-in when a token is kept.
+ * Signed in, the workbench opens first (its load starts the app-wide timers), then the `reopened` screen above its tab.
+ */
+export async function launch(p: Platform, reopened: ReopenedScreen | null = null): Promise<void> {
   p.nav.preload(LOGIN_ROUTE).catch(logFailure('preloading the login screen failed'))
   registerPushHandlers(p)
   pruneDrafts(p)
-  if (p.store.get('token')) await p.nav.switchTab(WORKBENCH_ROUTE)
+  if (!p.store.get('token')) return
+  await p.nav.switchTab(WORKBENCH_ROUTE)
+  const stack = reopened && reopenedStack(p, reopened)
+  if (!stack) return
+  if (stack.tab !== WORKBENCH_ROUTE) await p.nav.switchTab(stack.tab)
+  if (stack.above) await p.nav.push(stack.above).catch(logFailure(`reopening ${stack.above} failed`))
 }

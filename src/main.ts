@@ -3,6 +3,7 @@ import './styles/theme.css'
 import AppShell from './AppShell.vue'
 import { consentNeeded, launch, LOGIN_ROUTE } from './App'
 import { flushDrafts } from './components/drafts/draftStore'
+import { addressedScreen } from './navigator/historyMirror'
 import { webNavigator } from './navigator/webHistory'
 import { installPlatform, type Platform, type PlatformName } from './platform'
 import { choosePlatform } from './platform/choose'
@@ -40,6 +41,8 @@ function offerUpdates(): void {
 }
 
 async function start(): Promise<void> {
+  // Read before the history mirror rewinds the history: a reload comes back to the screen the address names.
+  const address = addressedScreen()
   const nav = webNavigator()
   const p = installPlatform(await choosePlatform(nav))
   watchConnection(p.network)
@@ -61,7 +64,8 @@ async function start(): Promise<void> {
   })
   // The entry screen; with a kept sign-in the launch goes straight to the workbench instead.
   if (!p.store.get('token')) await nav.relaunch(LOGIN_ROUTE)
-  await launch(p)
+  // The native shell starts afresh whatever its web view kept.
+  await launch(p, name === 'web' ? address : null)
   prefetchScreenTable()
   if (name === 'web') whenLoaded(offerUpdates)
   // Loaded once the first screen is up (it draws no Vant widget); it mends whatever is there by then.

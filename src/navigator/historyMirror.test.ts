@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { routes } from '@/router/routes'
 import { createNavigator } from './stack'
-import { bindHistory, type HistoryHost } from './historyMirror'
+import { addressedScreen, bindHistory, type HistoryHost } from './historyMirror'
 
 /** A browser history: traversals are asynchronous and end with a popstate, as in a browser. */
 function fakeHost(initial: unknown[] = [null]) {
   const entries = [...initial]
+  // The address of each entry; a new entry keeps the current one unless it is given its own.
+  const addresses = entries.map(() => '')
   let index = entries.length - 1
   const listeners = new Set<(event: { state: unknown }) => void>()
   const host: HistoryHost = {
@@ -13,12 +15,14 @@ function fakeHost(initial: unknown[] = [null]) {
       get state() {
         return entries[index]
       },
-      pushState(state) {
+      pushState(state, _unused, url) {
         entries.splice(index + 1, entries.length, state)
+        addresses.splice(index + 1, addresses.length, url ?? addresses[index])
         index++
       },
-      replaceState(state) {
+      replaceState(state, _unused, url) {
         entries[index] = state
+        if (url !== undefined) addresses[index] = url
       },
       go(delta) {
         setTimeout(() => {
@@ -31,7 +35,7 @@ function fakeHost(initial: unknown[] = [null]) {
     removeEventListener: (_type, listener) => void listeners.delete(listener),
   }
   const depths = () => entries.map((e) => (e as { navDepth?: number } | null)?.navDepth ?? null)
-  return { host, depths, at: () => index, userBack: () => host.history.go(-1) }
+  return { host, depths, at: () => index, address: () => addresses[index], userBack: () => host.history.go(-1) }
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 5))
@@ -160,5 +164,46 @@ describe('popups in the browser history', () => {
     expect(onBack).not.toHaveBeenCalled()
     expect(top()).toBe('LeaveApplication')
     expect(browser.depths().slice(0, browser.at() + 1)).toEqual([-1, 0, 1, 2])
+  })
+})
+
+describe('the address', () => {
+  it('names the top screen with its arguments, after every change and every back', async () => {
+    const { nav, browser } = setup()
+    await nav.switchTab('/pages/stage/stage')
+    expect(browser.address()).toBe('#/pages/stage/stage')
+    await nav.push('/pageA/offDetails/offDetails?id=7&info=%7B%22a%22%3A%22%E5%A4%96%20%E5%87%BA%22%7D')
+    expect(browser.address()).toBe('#/pageA/offDetails/offDetails?id=7&info=%7B%22a%22%3A%22%E5%A4%96%20%E5%87%BA%22%7D')
+    nav.openPopup({ onBack: () => {} })
+    expect(browser.address()).toBe('#/pageA/offDetails/offDetails?id=7&info=%7B%22a%22%3A%22%E5%A4%96%20%E5%87%BA%22%7D')
+    browser.userBack()
+    browser.userBack()
+    await settled()
+    expect(browser.address()).toBe('#/pages/stage/stage')
+    await nav.push('/pages/notice/notice')
+    await nav.switchTab('/pages/my/my')
+    await settled()
+    expect(browser.address()).toBe('#/pages/my/my')
+  })
+
+  it.each<[string, string, unknown, ReturnType<typeof addressedScreen>]>([
+    ['a screen above the me tab', '#/pages/feedback/feedback', { navDepth: 1, navTab: 2 }, { path: 'pages/feedback/feedback', query: {}, tab: 2 }],
+    ['arguments, opened anew', '#/pageA/offDetails/offDetails?id=7&role=1', null, { path: 'pageA/offDetails/offDetails', query: { id: '7', role: '1' }, tab: null }],
+    ['no screen', '', null, null],
+    ['a hash of something else', '#top', null, null],
+  ])('read back at start: %s', (_case, hash, state, expected) => {
+    expect(addressedScreen({ location: { hash }, history: { state } })).toEqual(expected)
+  })
+
+  it('a reloaded page reads the address it wrote', async () => {
+    const { nav, browser } = setup()
+    await nav.switchTab('/pages/stage/stage')
+    await nav.switchTab('/pages/my/my')
+    await nav.push('/pages/feedback/feedback')
+    expect(addressedScreen({ location: { hash: browser.address() }, history: browser.host.history })).toEqual({
+      path: 'pages/feedback/feedback',
+      query: {},
+      tab: 2,
+    })
   })
 })

@@ -1,4 +1,5 @@
-import type { AppNavigator } from './stack'
+import type { AppNavigator, NavEntry } from './stack'
+import { formatUrl, parseUrl, type ParsedUrl } from './url'
 
 type PopListener = (event: { readonly state: unknown }) => void
 
@@ -6,31 +7,57 @@ type PopListener = (event: { readonly state: unknown }) => void
 export interface HistoryHost {
   readonly history: {
     readonly state: unknown
-    pushState(data: unknown, unused: string): void
-    replaceState(data: unknown, unused: string): void
+    pushState(data: unknown, unused: string, url?: string): void
+    replaceState(data: unknown, unused: string, url?: string): void
     go(delta: number): void
   }
   addEventListener(type: 'popstate', listener: PopListener): void
   removeEventListener(type: 'popstate', listener: PopListener): void
 }
 
-/** History entries carry the stack depth they stand for; -1 marks the guard entry below the first screen. */
+/** What a history entry carries: the stack depth it stands for (-1: the guard entry below the first screen), and the tab under the screens. */
+interface Mark {
+  navDepth: number
+  navTab?: number
+}
+
+function markOf(state: unknown): Partial<Mark> {
+  return typeof state === 'object' && state !== null ? (state as Partial<Mark>) : {}
+}
+
 function depthOf(state: unknown): number | null {
-  const depth = typeof state === 'object' && state !== null ? (state as { navDepth?: unknown }).navDepth : undefined
+  const depth = markOf(state).navDepth
   return typeof depth === 'number' ? depth : null
 }
 
-const mark = (navDepth: number) => ({ navDepth })
+/** The address of a screen: its route and arguments after "#", so that any static host serves the app's page. */
+function addressOf(entry: NavEntry | undefined): string | undefined {
+  return entry ? `#${formatUrl(entry.route.path, entry.query)}` : undefined
+}
+
+/** The screen the page's address names, with the tab it was above; null for an address without one. */
+export interface AddressedScreen extends ParsedUrl {
+  tab: number | null
+}
+
+export function addressedScreen(host: { location: { hash: string }; history: { state: unknown } } = window): AddressedScreen | null {
+  const { hash } = host.location
+  if (!hash.startsWith('#/')) return null
+  const tab = markOf(host.history.state).navTab
+  return { ...parseUrl(hash.slice(1)), tab: typeof tab === 'number' ? tab : null }
+}
 
 /**
  * Mirrors the stack in the browser history, so that the browser's back button (and Android's, in a web view)
- * closes one screen, and leaves the app on a root screen. Returns the unbinding function.
+ * closes the topmost popup or screen, and leaves the app on a root screen; the address names the top screen and its
+ * arguments. Returns the unbinding function.
  */
 export function bindHistory(nav: AppNavigator, host: HistoryHost = window): () => void {
   const { history } = host
   let shown = depthOf(history.state) ?? -2
   // Set while a traversal we started is under way; its popstate is ours, not the user's.
   let travelling = false
+  const mark = (navDepth: number): Mark => (nav.state.tab === null ? { navDepth } : { navDepth, navTab: nav.state.tab })
 
   if (shown < 0) {
     if (shown === -2) history.replaceState(mark(-1), '')
@@ -41,11 +68,14 @@ export function bindHistory(nav: AppNavigator, host: HistoryHost = window): () =
   function sync() {
     if (travelling || nav.state.exited) return
     const wanted = nav.depth()
-    while (shown < wanted) history.pushState(mark(++shown), '')
+    const address = addressOf(nav.top())
+    while (shown < wanted) history.pushState(mark(++shown), '', address)
     if (shown > wanted) {
       travelling = true
       history.go(wanted - shown)
+      return
     }
+    history.replaceState(mark(shown), '', address)
   }
 
   const onPop: PopListener = (event) => {

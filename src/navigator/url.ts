@@ -30,3 +30,9 @@ export function parseUrl(url: string): ParsedUrl {
   }
   return { path, query }
 }
+
+/** The route with a leading "/" and its query, the inverse of `parseUrl`: '/pages/x/x?id=7&info=%7B%7D'. */
+export function formatUrl(path: string, query: PageQuery): string {
+  const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+  return `/${path}${pairs.length > 0 ? `?${pairs.join('&')}` : ''}`
+}

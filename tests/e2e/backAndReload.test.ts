@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { formRow, signInAsStaff, topScreen, visibleText } from './app'
+import { formRow, screens, signInAsCustomer, signInAsStaff, topScreen, visibleText } from './app'
 import { expectAccessible, useJourney } from './journey'
 
 const journey = useJourney()
@@ -43,5 +43,40 @@ describe('back and reload keep the form', () => {
     await page.goBack()
     await topScreen(page).getByText('员工工作台', { exact: true }).waitFor()
     await page.context().close()
+  })
+
+  it('a reload opens the form again above the workbench, and back goes to the workbench', async () => {
+    const page = await outingForm()
+    await explanation(page).fill('现场踏勘')
+    await page.reload()
+    await expect.poll(() => onTop(page)).toBe(FORM)
+    await expect.poll(() => screens(page).count()).toBe(2)
+    await visibleText(page, '公务外出申请及审批')
+    await expectAccessible(page, 'outing form after a reload')
+    await page.goBack()
+    await topScreen(page).getByText('员工工作台', { exact: true }).waitFor()
+    await page.context().close()
+  })
+
+  it("a staff screen's address opens only the workbench for a customer, and only the login screen once signed out", async () => {
+    const { context, page } = await journey.phone()
+    await signInAsCustomer(page)
+    const openAnew = async () => {
+      // A new address that differs only after "#" does not load the page by itself.
+      await page.goto(`/#/${FORM}`)
+      await page.reload()
+    }
+    await openAnew()
+    await expect.poll(() => onTop(page)).toBe('pages/stage/stage')
+    await page.locator('.tab-bar').waitFor()
+    expect(await screens(page).count()).toBe(1)
+
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith('cy.store.')) localStorage.removeItem(key)
+    })
+    await openAnew()
+    await page.getByRole('button', { name: '员工登录' }).waitFor()
+    expect(await onTop(page)).toBe('pages/login/login')
+    await context.close()
   })
 })
