@@ -123,6 +123,7 @@ describe('uploading chosen pictures', () => {
     ['is answered with HTTP 500', (f: FakePlatform) => f.answer(UPLOAD, { statusCode: 500, body: { code: 200, data: 'k' } })],
     ['gets no answer before its time-out', (f: FakePlatform) => f.noAnswer(UPLOAD)],
     ['is answered without a file key', (f: FakePlatform) => f.answer(UPLOAD, { body: '<html>' })],
+    ['is made offline', (f: FakePlatform) => f.setOnline(false)],
   ])('a picture whose upload %s is marked for another try and kept out of the keys; a tap retries it alone', async (_case, arrange) => {
     p.answer(UPLOAD, (req: { json: unknown }) => ({ code: 200, data: `key-${uploadName(req)}` }))
     const list = createPictureList(p)
@@ -135,10 +136,12 @@ describe('uploading chosen pictures', () => {
     ])
     expect(list.fileInfo()).toBe('key-a.png')
 
+    p.setOnline(true)
     p.answer(UPLOAD, (req: { json: unknown }) => ({ code: 200, data: `key-${uploadName(req)}` }))
+    const sentBefore = p.uploads.length
     await list.retry(0)
     await list.retry(1)
-    expect(p.uploads.map((u) => u.file.name)).toEqual(['a.png', 'b.png', 'b.png'])
+    expect(p.uploads.slice(sentBefore).map((u) => u.file.name)).toEqual(['b.png'])
     expect(statuses(list)).toEqual([
       ['prepared:a.png', 'uploaded', 'key-a.png'],
       ['prepared:b.png', 'uploaded', 'key-b.png'],

@@ -90,9 +90,12 @@ export function createPictureList(p: Platform, options: PictureListOptions = {})
     picture.progress = 0
     let key: string | null = null
     try {
-      key = await uploadPicture(p, uploadPath, file, (sent) => {
-        picture.progress = sent
-      })
+      // Offline, an upload fails at once instead of waiting for its time-out.
+      if (p.network.online()) {
+        key = await uploadPicture(p, uploadPath, file, (sent) => {
+          picture.progress = sent
+        })
+      }
     } catch (error) {
       console.warn('picture upload got no answer', error)
     }
