@@ -217,4 +217,43 @@ describe('official outings and task dispatches', () => {
     await back.getByRole('button', { name: '作业派工申请' }).click()
     expect(await row(back, '工程名称').innerText()).toContain('杭州地铁5号线桩基检测')
   })
+
+  it('the people picker keeps "取消" and "确定" in view while its list scrolls and jumps by the index', async () => {
+    const page = await staffPhone('张伟')
+    const form = await openTile(page, '公务外出申请', '公务外出申请及审批')
+    await row(form, '外出人员').click()
+    const picker = topScreen(page)
+    await picker.locator('.sel-user-row').first().waitFor()
+    const body = picker.locator('.page-body')
+    // Both buttons are where the finger finds them: on the screen and not covered by the list.
+    const barInView = () =>
+      picker.locator('.picker-bar button').evaluateAll((buttons) =>
+        buttons.length === 2 && buttons.every((button) => {
+          const box = button.getBoundingClientRect()
+          const frame = button.closest('.page-body')!.getBoundingClientRect()
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+          return box.top >= frame.top - 1 && box.bottom <= frame.bottom && !!hit && button.contains(hit)
+        }),
+      )
+    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight * 2)).toBe(true)
+
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }))
+    await expect.poll(barInView).toBe(true)
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(barInView).toBe(true)
+
+    await body.evaluate((el) => el.scrollTo({ top: 0 }))
+    const letters = picker.locator('.van-index-bar__index')
+    const letter = (await letters.allInnerTexts()).at(-2)!
+    await letters.getByText(letter, { exact: true }).click()
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await expect.poll(barInView).toBe(true)
+    // The group's header lands just below the bar, not under it.
+    const header = picker.locator('.van-index-anchor', { hasText: new RegExp(`^${letter}$`) })
+    const [barBox, headerBox] = [await picker.locator('.picker-bar').boundingBox(), await header.boundingBox()]
+    expect(headerBox!.y).toBeGreaterThanOrEqual(barBox!.y + barBox!.height - 1)
+    await expectAccessible(page, '人员选择（按索引跳转）')
+    await picker.getByRole('button', { name: '取消' }).click()
+    await visibleText(page, '公务外出申请及审批')
+  })
 })
