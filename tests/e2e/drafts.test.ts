@@ -69,9 +69,9 @@ describe('drafts', () => {
     // Written while the form is in use, not only when the page goes.
     await expect.poll(() => keptDrafts(page)).toHaveLength(1)
 
+    // The reload comes back to the form, which offers its draft.
     await page.reload()
-    await page.locator('.tab-bar').waitFor({ state: 'visible' })
-    await openTile(page, '公务外出申请', '公务外出申请及审批')
+    await visibleText(page, '公务外出申请及审批')
     await restoreQuestion(page).waitFor()
     await expectAccessible(page, 'draft question')
     await restoreQuestion(page).getByRole('button', { name: '恢复' }).click()
