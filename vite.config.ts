@@ -32,7 +32,15 @@ export default defineConfig(({ mode, command }) => {
         output: {
           codeSplitting: {
             // The second group of screens loads as its own chunk; what it shares with the rest stays out of it.
-            groups: [{ name: 'pageA', test: /\/src\/pageA\//, includeDependenciesRecursively: false }],
+            groups: [
+              // Vue and the small modules that every screen shares with the start-up in one file, which packs tighter
+              // than a file each; the first screen needs all of them.
+              { name: 'core', test: /\/node_modules\/@vue\/|\/src\/(config|platform\/index|navigator\/context)\.ts|preload-helper/ },
+              // Toasts and the loading indicator in one file: the first tap on a screen shows one, without a round of
+              // a dozen small files before it.
+              { name: 'toast', test: /\/node_modules\/(vant\/es\/(toast|popup|overlay|loading|icon|badge|utils|composables)\/[\w-]+\.mjs$|@vant\/use\/)/ },
+              { name: 'pageA', test: /\/src\/pageA\//, includeDependenciesRecursively: false },
+            ],
           },
         },
       },

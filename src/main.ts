@@ -3,6 +3,7 @@ import './styles/theme.css'
 import AppShell from './AppShell.vue'
 import { consentNeeded, launch, LOGIN_ROUTE } from './App'
 import { flushDrafts } from './components/drafts/draftStore'
+import { afterStartUp, whenIdleAfterPaint } from './navigator/afterPaint'
 import { addressedScreen } from './navigator/historyMirror'
 import { webNavigator } from './navigator/webHistory'
 import { installPlatform, type Platform, type PlatformName } from './platform'
@@ -66,11 +67,17 @@ async function start(): Promise<void> {
   if (!p.store.get('token')) await nav.relaunch(LOGIN_ROUTE)
   // The native shell starts afresh whatever its web view kept.
   await launch(p, name === 'web' ? address : null)
-  prefetchScreenTable()
-  if (name === 'web') whenLoaded(offerUpdates)
-  // Loaded once the first screen is up (it draws no Vant widget); it mends whatever is there by then.
-  const { watchVantAccessibility } = await import('./components/vantAccessibility')
-  watchVantAccessibility()
+  // Once the first screen is drawn, what its first tap needs; a while later, the move to the next screen and the
+  // offline copy. The accessibility mending loads then too (the first screen draws no Vant widget); it mends whatever
+  // is there by then.
+  whenIdleAfterPaint(() => p.ui.prepare())
+  afterStartUp(() => {
+    prefetchScreenTable()
+    if (name === 'web') whenLoaded(offerUpdates)
+    import('./components/vantAccessibility')
+      .then(({ watchVantAccessibility }) => watchVantAccessibility())
+      .catch((error: unknown) => console.error('the accessibility mending failed to load', error))
+  })
 }
 
 start().catch((error: unknown) => console.error('the app failed to start', error))

@@ -141,6 +141,8 @@ export interface Ui {
   confirm(options: ConfirmOptions): Promise<boolean>
   /** Resolves the chosen index, or -1 when the sheet was dismissed. */
   actionSheet(items: string[]): Promise<number>
+  /** Loads what toasts and the loading indicator need, so that the first one shows at once. */
+  prepare(): void
 }
 
 // ---------- device ----------

@@ -1,12 +1,13 @@
 import type { Component } from 'vue'
 import { LOGIN_ROUTE } from '@/App'
 import { loadFrameParts } from '@/navigator/frameParts'
+import SignIn from '../pages/login/login.vue'
 import type { RouteDef } from './routes'
 import type { ViewModule } from './screens'
 
 // The table of every screen names the files each one preloads and grows with each new screen, so it loads as its
-// own chunk; the sign-in screen, the usual first one, loads without it.
-const signIn = () => import('../pages/login/login.vue')
+// own chunk; the sign-in screen, the usual first one, comes with the start-up code, without a second round of loading.
+const signIn = async (): Promise<ViewModule> => ({ default: SignIn })
 const screenTable = () => import('./screens').then((m) => m.screens)
 const notBuilt = () => import('@/navigator/NotBuilt.vue')
 

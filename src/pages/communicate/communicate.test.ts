@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Contact } from '@/api/user'
-import { OFFICES } from '@/config'
+import { OFFICES } from '@/data/offices'
 import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { contactLine, createCommunicate, CUSTOMER_TAB, COMPANY_TAB, infoUrl, type CommunicateModel } from './communicate'
 

@@ -4,7 +4,7 @@
  */
 import { markRaw, reactive } from 'vue'
 import { getCommunicationListByCustomer, getCommunicationListByUser, type Contact } from '@/api/user'
-import { OFFICES, type Office } from '@/config'
+import { OFFICES, type Office } from '@/data/offices'
 import type { Platform } from '@/platform'
 import { groupContacts, groupMatches, indexOf, nameReadings, type ContactGroup } from '@/utils/contactGroups'
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { OFFICES } from '@/config'
+import { OFFICES } from '@/data/offices'
 import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { CALL_PROMPT, createInfo, type InfoRow } from './info'
 

@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { Contact } from '@/api/user'
-import type { Office } from '@/config'
+import type { Office } from '@/data/offices'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { permittedAfterPrompt } from '@/utils/permissionPrompt'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import Login from './login.vue'
 
 let p: FakePlatform
@@ -33,8 +33,7 @@ describe('login screen', () => {
     const send = wrapper.find('.login-send')
     expect(send.text()).toBe('发送验证码')
     await send.trigger('click')
-    await flush()
-    expect(send.text()).toBe('倒计时60秒')
+    await vi.waitFor(() => expect(send.text()).toBe('倒计时60秒'))
     expect(send.attributes('disabled')).toBeDefined()
   })
 

@@ -99,6 +99,15 @@ describe('the checks of a sign-in', () => {
   })
 })
 
+describe('ahead of the first tap', () => {
+  it('the screen loads the toasts and the sign-in without asking the server anything', async () => {
+    await createLogin(p).prepare()
+    expect(p.uiPrepared).toBe(1)
+    expect(p.requests).toEqual([])
+    expect(p.toasts).toEqual([])
+  })
+})
+
 describe('IP lookup trouble does not block the sign-in', () => {
   it.each([
     ['fails', (f: FakePlatform) => f.noAnswer(IP_PATH)],

@@ -42,6 +42,8 @@ export interface FakePlatform extends Platform {
   toasts: Array<{ text: string; ms: number }>
   /** Open loading indicator text, or null. */
   loadingText: string | null
+  /** How often the screens asked the ui to load its toasts ahead of use. */
+  uiPrepared: number
   /** Every navigator call, e.g. "push /pages/notice/notice", "back 1", "switchTab /pages/stage/stage". */
   navCalls: string[]
   titles: string[]
@@ -126,6 +128,7 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
     uploads: [],
     toasts: [],
     loadingText: null,
+    uiPrepared: 0,
     navCalls: [],
     titles: [],
     openPopups: [],
@@ -283,6 +286,9 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
       },
       hideLoading() {
         fake.loadingText = null
+      },
+      prepare() {
+        fake.uiPrepared++
       },
       async confirm(options) {
         fake.confirms.push(options)

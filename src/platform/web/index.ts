@@ -1,14 +1,13 @@
+import { afterStartUp, whenIdleAfterPaint } from '@/navigator/afterPaint'
 import { platform } from '../index'
-import type { Geocoder, Http, Location, Navigator, Permissions, Platform, Scanner } from '../types'
+import type { Geocoder, Http, Location, Navigator, Permissions, Platform, Push, PushEvent, PushMessage, Scanner } from '../types'
 import { createWebCamera } from './camera'
 import { createWebClock } from './clock'
 import { createWebConsent } from './consent'
 import { createWebDevice } from './device'
 import { createWebDrafts } from './drafts'
-import { createWebHttp } from './http'
 import { createWebMap } from './map'
 import { createWebNetwork } from './network'
-import { createWebPush } from './push'
 import { createWebStore } from './store'
 import { createAppStore, createPhone } from './system'
 import { createWebUi } from './ui'
@@ -17,6 +16,48 @@ function notLoaded(what: string) {
   return (error: unknown) => {
     console.warn(`${what} could not be loaded`, error)
     return null
+  }
+}
+
+/** The transport loads once the first screen is drawn (or with an earlier request): that screen needs none. */
+function lazyHttp(): Http {
+  let loading: Promise<Http> | null = null
+  const http = () => (loading ??= import('./http').then((m) => m.createWebHttp()))
+  whenIdleAfterPaint(() => void http().catch((error: unknown) => console.warn('the transport could not be loaded', error)))
+  return {
+    request: (req) => http().then((h) => h.request(req)),
+    upload: (req) => http().then((h) => h.upload(req)),
+  }
+}
+
+/**
+ * Push (its event stream, notices and banner) loads on first use, else a while after start: the handlers registered
+ * at start are handed over as soon as it has loaded, and that opens the stream.
+ */
+function lazyPush(): Push {
+  const handlers: Array<[PushEvent, (message: PushMessage) => void]> = []
+  let loaded: Push | null = null
+  let loading: Promise<Push> | null = null
+  const push = () =>
+    (loading ??= import('./push').then((m) => {
+      loaded = m.createWebPush()
+      for (const [event, handler] of handlers) loaded.on(event, handler)
+      return loaded
+    }))
+  const failed = (error: unknown) => console.error('push could not be loaded', error)
+  return {
+    clientId: () => push().then((p) => p.clientId()),
+    on(event, handler) {
+      if (loaded) return loaded.on(event, handler)
+      handlers.push([event, handler])
+      afterStartUp(() => void push().catch(failed))
+    },
+    localNotice(title, content) {
+      push().then((p) => p.localNotice(title, content), failed)
+    },
+    setBadge(count) {
+      push().then((p) => p.setBadge(count), failed)
+    },
   }
 }
 
@@ -52,14 +93,14 @@ function lazyScanner(): Scanner {
 
 /** The browser build's platform; the screen navigator is made elsewhere and handed in. */
 export function createWebPlatform(nav: Navigator): Platform {
-  const http = createWebHttp()
+  const http = lazyHttp()
   return {
     http,
     store: createWebStore(),
     nav,
     ui: createWebUi(nav),
     device: createWebDevice(),
-    push: createWebPush(),
+    push: lazyPush(),
     location: lazyLocation(),
     geocoder: lazyGeocoder(http),
     map: createWebMap(platform),

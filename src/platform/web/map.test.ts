@@ -4,11 +4,18 @@ import type { ChosenPlace } from '../types'
 
 const layers = vi.hoisted(() => ({
   opened: 0,
+  loaded: [] as string[],
   close: (_place: ChosenPlace | null) => {},
 }))
 
+vi.mock('@/components/map/leafletMap', () => {
+  layers.loaded.push('leaflet')
+  return { createLeafletMap: () => null }
+})
+
 vi.mock('./mapLayers', () => ({
   showChooser: () => {
+    layers.loaded.push('chooser')
     layers.opened++
     return new Promise<ChosenPlace | null>((resolve) => (layers.close = resolve))
   },
@@ -22,6 +29,14 @@ beforeEach(() => {
 })
 
 describe('web map', () => {
+  // First: the module registry keeps Leaflet once it was asked for.
+  it('asks for Leaflet with the call, before the chooser shows', async () => {
+    const p = createFakePlatform({ install: false })
+    const chosen = createWebMap(() => p).choosePoint()
+    await vi.waitFor(() => expect(layers.loaded).toEqual(['leaflet', 'chooser']))
+    layers.close(null)
+    expect(await chosen).toBeNull()
+  })
   it('opens one chooser at a time: a second call meanwhile answers with the open one', async () => {
     const p = createFakePlatform({ install: false })
     const map = createWebMap(() => p)

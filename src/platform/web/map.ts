@@ -2,6 +2,14 @@ import type { ChosenPlace, MapService } from '../types'
 import type { MapPorts } from './mapLayers'
 
 /**
+ * Leaflet is the larger part of a map's code and its layer asks for it only once mounted: fetching both at once
+ * saves a round of loading before the first tile.
+ */
+function fetchLeaflet(): void {
+  import('@/components/map/leafletMap').catch((error: unknown) => console.warn('prefetching the map failed', error))
+}
+
+/**
  * The map capability of the browser and of the native shell alike (Leaflet runs in the web view). The layers and
  * Leaflet load on first use; `ports` gives the installed platform's services at that moment. One chooser at a
  * time: a second call while it is open (a double tap on a site row) answers with the open one.
@@ -10,6 +18,7 @@ export function createWebMap(ports: () => MapPorts): MapService {
   let choosing: Promise<ChosenPlace | null> | null = null
   return {
     choosePoint(near) {
+      if (!choosing) fetchLeaflet()
       choosing ??= import('./mapLayers')
         .then(({ showChooser }) => showChooser(ports(), near))
         .finally(() => {
@@ -18,6 +27,7 @@ export function createWebMap(ports: () => MapPorts): MapService {
       return choosing
     },
     async openPoint(place) {
+      fetchLeaflet()
       const { showViewer } = await import('./mapLayers')
       return showViewer(ports().nav, place)
     },

@@ -5,14 +5,17 @@ type Toasts = typeof import('./toasts')
 /** Toasts show above everything, full-screen layers (the map chooser, the consent dialog) included. */
 const TOAST_Z_INDEX = 4000
 
-/** How long after start the toasts are fetched in the background when none was asked for earlier. */
-const TOASTS_PRELOAD_MS = 1000
+interface LazyToasts {
+  /** Shows through the toasts at once when loaded, else as soon as they have loaded. */
+  withToasts(show: (toasts: Toasts) => void): void
+  load(): void
+}
 
 /**
- * Toasts load on first use, or in the background shortly after start: the first screen stays small,
- * and a toast asked for before they arrive is shown as soon as they have.
+ * Toasts load on first use, or ahead of it when asked (once the first screen is up): the first screen stays
+ * small, and a toast asked for before they arrive is shown as soon as they have.
  */
-function lazyToasts(): (show: (toasts: Toasts) => void) => void {
+function lazyToasts(): LazyToasts {
   let loaded: Toasts | null = null
   let loading: Promise<void> | null = null
   let pending: Array<(toasts: Toasts) => void> = []
@@ -26,17 +29,19 @@ function lazyToasts(): (show: (toasts: Toasts) => void) => void {
       (error: unknown) => console.error('toasts failed to load', error),
     )
   }
-  setTimeout(load, TOASTS_PRELOAD_MS)
-  return (show) => {
-    if (loaded) return show(loaded)
-    pending.push(show)
-    load()
+  return {
+    withToasts(show) {
+      if (loaded) return show(loaded)
+      pending.push(show)
+      load()
+    },
+    load,
   }
 }
 
 /** `nav` gives the questions and sheets their back entries. */
 export function createWebUi(nav: Pick<Navigator, 'openPopup'>): Ui {
-  const withToasts = lazyToasts()
+  const { withToasts, load } = lazyToasts()
   // Toast and loading share one overlay; hiding the loading must not close a toast that replaced it.
   let loadingOpen = false
   return {
@@ -61,5 +66,6 @@ export function createWebUi(nav: Pick<Navigator, 'openPopup'>): Ui {
       const { chooseAction } = await import('./dialogs')
       return chooseAction(items, nav)
     },
+    prepare: load,
   }
 }
