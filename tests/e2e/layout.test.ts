@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openHubTab, openMyEntry, openTab, signInAsStaff, topScreen, visibleText } from './app'
+import { fieldPhone } from './fieldPhone'
 import { useJourney } from './journey'
 
 const journey = useJourney()
@@ -109,5 +110,47 @@ describe('screen layout', () => {
     await page.mouse.click(195, 100)
     await sheet.waitFor({ state: 'hidden' })
     await context.close()
+  })
+
+  it('the clock-in records\u2019 tabs and the clock-in contract picker show their texts whole, from 320 px to 430 px wide', async () => {
+    const page = await fieldPhone(journey)
+    /** Texts drawn cut: wider or taller than their box, or outside the box that clips them. */
+    const cut = (texts: Locator, clip: string) =>
+      texts.evaluateAll(
+        (elements, clipSelector) =>
+          elements
+            .filter((el) => {
+              const box = el.getBoundingClientRect()
+              const frame = el.closest(clipSelector)!.getBoundingClientRect()
+              const clipped = box.left < frame.left - 0.5 || box.right > frame.right + 0.5
+              return clipped || el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 1
+            })
+            .map((el) => el.textContent),
+        clip,
+      )
+
+    await openMyEntry(page, '打卡记录')
+    const tabs = topScreen(page).getByRole('tab')
+    await tabs.first().waitFor()
+    for (const width of [320, 360, 390, 430]) {
+      await page.setViewportSize({ width, height: 844 })
+      await tabs.filter({ hasText: '非静载试验' }).click()
+      await expect.poll(() => cut(topScreen(page).locator('.van-tab--active .van-tab__text'), '.van-tabs__wrap'), { message: `${width} px` }).toEqual([])
+      if (width >= 360) expect(await cut(topScreen(page).locator('.van-tab__text'), '.van-tabs__wrap'), `${width} px`).toEqual([])
+    }
+
+    await page.goBack()
+    await openTab(page, '工作台')
+    await page.getByRole('button', { name: '考勤打卡及外出报岗' }).click()
+    await topScreen(page).getByRole('tab', { name: '非静载试验', exact: true }).click()
+    await topScreen(page).locator('.van-cell', { hasText: '合同编号' }).first().click()
+    const options = page.locator('.van-popup:visible .van-picker-column__item')
+    await options.first().waitFor()
+    const longest = Math.max(...(await options.allInnerTexts()).map((text) => text.length))
+    expect(longest).toBeGreaterThan(30)
+    for (const width of [320, 390, 430]) {
+      await page.setViewportSize({ width, height: 844 })
+      expect(await cut(options.locator(':scope > *'), '.van-picker-column'), `${width} px`).toEqual([])
+    }
   })
 })
