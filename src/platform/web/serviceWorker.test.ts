@@ -6,13 +6,18 @@ import { registerServiceWorker } from './serviceWorker'
 const worker = vi.hoisted(() => ({
   listeners: new Map<string, () => void>(),
   skipWaiting: 0,
+  /** Registrations made in this file, and for each update looked for, which one it was. */
+  made: 0,
+  updates: [] as number[],
   registered: [] as string[],
 }))
 
 vi.mock('workbox-window', () => ({
   Workbox: class {
+    readonly place: number
     constructor(url: string) {
       worker.registered.push(url)
+      this.place = ++worker.made
     }
     addEventListener(event: string, listener: () => void) {
       worker.listeners.set(event, listener)
@@ -23,6 +28,10 @@ vi.mock('workbox-window', () => ({
     register() {
       return Promise.resolve()
     }
+    update() {
+      worker.updates.push(this.place)
+      return Promise.resolve()
+    }
   },
 }))
 
@@ -31,6 +40,7 @@ const emit = (event: string) => worker.listeners.get(event)?.()
 beforeEach(() => {
   worker.listeners.clear()
   worker.skipWaiting = 0
+  worker.updates = []
   worker.registered = []
   Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: {} })
 })
@@ -54,6 +64,21 @@ describe('service worker registration', () => {
     expect(reload).not.toHaveBeenCalled()
     emit('controlling')
     expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('looks for a new version each time the app comes back to the foreground while online', () => {
+    registerServiceWorker(() => {}, vi.fn())
+    const registration = worker.made
+    const shown = (state: 'visible' | 'hidden', online: boolean) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: state })
+      Object.defineProperty(navigator, 'onLine', { configurable: true, value: online })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    shown('hidden', true)
+    shown('visible', false)
+    expect(worker.updates.filter((place) => place === registration)).toEqual([])
+    shown('visible', true)
+    expect(worker.updates.filter((place) => place === registration)).toHaveLength(1)
   })
 
   it('registers nothing where the browser has no service workers', () => {
