@@ -29,6 +29,15 @@ function keptDrafts(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('cy.draft.')))
 }
 
+/** The picture keys of the one draft the phone keeps. */
+function keptPictureKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const name = Object.keys(localStorage).find((key) => key.startsWith('cy.draft.'))
+    const kept = name ? JSON.parse(localStorage.getItem(name)!) : null
+    return kept?.value?.form?.pictures ?? []
+  })
+}
+
 function restoreQuestion(page: Page) {
   return page.getByRole('dialog').filter({ hasText: QUESTION })
 }
@@ -66,8 +75,9 @@ describe('drafts', () => {
 
     await form.locator('input[type=file]').setInputFiles([sitePhoto])
     await expect.poll(() => form.locator('.pictures-item img').count()).toBe(1)
-    // Written while the form is in use, not only when the page goes.
-    await expect.poll(() => keptDrafts(page)).toHaveLength(1)
+    // Written while the form is in use, not only when the page goes, with the picture's key.
+    await expect.poll(() => keptPictureKeys(page)).toHaveLength(1)
+    const [pictureKey] = await keptPictureKeys(page)
 
     // The reload comes back to the form, which offers its draft.
     await page.reload()
@@ -79,10 +89,11 @@ describe('drafts', () => {
     await expect.poll(() => restored.getByRole('textbox', { name: '外出总说明' }).inputValue()).toBe('复测沉降点')
     expect(await formRow(page, '工程名称').innerText()).toContain('检测仪器设备年度校准服务')
     expect(await formRow(page, '外出人员').innerText()).toContain('王强,张伟')
-    // The picture's preview comes back downloaded by its key.
-    await expect
-      .poll(() => restored.locator('.pictures-item img').first().getAttribute('src'))
-      .toBe(`data:image/png;base64,${sitePhoto.buffer.toString('base64')}`)
+    // The picture's preview comes back downloaded by its key: the bytes the server keeps under it.
+    const stored = journey.server.storedFile(pictureKey)
+    expect(stored).not.toBeNull()
+    const previewBytes = async () => (await restored.locator('.pictures-item img').first().getAttribute('src'))?.split(';base64,')[1]
+    await expect.poll(previewBytes).toBe(stored!.toString('base64'))
     await expectAccessible(page, 'outing form restored')
 
     await formRow(page, '计划外出开始时间').click()
