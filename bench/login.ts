@@ -1,7 +1,7 @@
 /**
  * The login screen in a fresh phone at 4× CPU slowdown: what it had loaded when "员工登录" became usable (only that
- * counts as needed for it), that Vant's icon font is never fetched, the time to a usable button and the JS heap after
- * the load.
+ * counts as needed for it), that Vant's icon font is never fetched, the time to a usable button, the JS heap after
+ * the load, and the time from a tap on the button the moment it shows to the first toast seen.
  */
 import type { Browser, Page } from 'playwright-core'
 import { openPhone, type PhoneOptions } from '../tests/e2e/browser'
@@ -55,6 +55,63 @@ async function arrivedWhenUsable(page: Page, bodies: Map<string, Promise<number>
   return sizes
 }
 
+/**
+ * In-page clocks for the first tap: the button is reported as soon as a frame shows it, the tap's time is its click
+ * event's, and the toast counts once a frame shows it at least faintly (it fades in).
+ */
+const FIRST_TAP_CLOCKS = `(() => {
+  const w = window
+  const seen = (el) => {
+    const box = el.getBoundingClientRect()
+    if (box.width === 0 || box.height === 0) return false
+    let opacity = 1
+    for (let node = el; node instanceof Element; node = node.parentElement) {
+      const style = getComputedStyle(node)
+      if (style.display === 'none' || style.visibility === 'hidden') return false
+      opacity *= Number(style.opacity)
+    }
+    return opacity > 0.02
+  }
+  addEventListener('click', (event) => { if (w.__tappedAt === undefined) w.__tappedAt = event.timeStamp }, true)
+  const frame = () => {
+    if (w.__tappedAt === undefined) {
+      const button = document.querySelector('button.login-submit')
+      if (button && seen(button)) {
+        const box = button.getBoundingClientRect()
+        if (!w.__buttonReported) { w.__buttonReported = true; w.__button({ x: box.left + box.width / 2, y: box.top + box.height / 2 }) }
+      }
+    } else {
+      const toast = document.querySelector('.van-toast__text')
+      if (toast && seen(toast)) { w.__toastAt = performance.now(); return }
+    }
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+})()`
+
+/** Milliseconds from a tap on "员工登录", given the moment a frame shows it, to the first toast (the loading one). */
+async function firstTapToToast(browser: Browser, server: RunningServer): Promise<number[]> {
+  const times: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await slowPhone(browser, server.url)
+    let reportButton: (point: { x: number; y: number }) => void = () => {}
+    const shown = new Promise<{ x: number; y: number }>((resolve) => (reportButton = resolve))
+    await page.exposeFunction('__button', reportButton)
+    await page.addInitScript(FIRST_TAP_CLOCKS)
+    const loaded = page.goto('/')
+    const button = await shown
+    await page.mouse.click(button.x, button.y)
+    await page.waitForFunction(() => (window as unknown as { __toastAt?: number }).__toastAt !== undefined)
+    times.push(await page.evaluate(() => {
+      const w = window as unknown as { __toastAt: number; __tappedAt: number }
+      return w.__toastAt - w.__tappedAt
+    }))
+    await loaded
+    await context.close()
+  }
+  return times
+}
+
 export async function reportLogin(browser: Browser, server: RunningServer): Promise<void> {
   const times: number[] = []
   const heaps: number[] = []
@@ -80,10 +137,12 @@ export async function reportLogin(browser: Browser, server: RunningServer): Prom
     if (run === 0) firstScreen = await arrivedWhenUsable(page, bodies)
     await context.close()
   }
+  const firstTap = await firstTapToToast(browser, server)
   const figures = figuresOf('Login screen')
   figures.size('JS arrived when "员工登录" was usable', firstScreen.js, 55)
   figures.size('CSS arrived when "员工登录" was usable', firstScreen.css, 8)
   figures.check('no font fetched (Vant icon font)', fonts.size === 0, fonts.size === 0 ? 'none' : [...fonts].join(', '))
   figures.time('usable after navigation start', times, 300)
   figures.heap('JS heap after load, median', median(heaps), 3)
+  figures.time('first tap as it shows → toast', firstTap)
 }

@@ -1,7 +1,8 @@
 /**
  * People index figures: from the answer of `getCommunicationListByUser` (5,000 names) to a grouped, interactive
- * first screenful, in the people picker and in the contacts tab, at 4× CPU slowdown; the first-letter table and
- * the chunk that carries it.
+ * first screenful, in the people picker and in the contacts tab, and from a tap on the contacts index's last letter
+ * to that group's header with its first rows on screen, at 4× CPU slowdown; the first-letter table and the chunk
+ * that carries it.
  */
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -91,16 +92,53 @@ async function peoplePicker(browser: Browser, server: RunningServer): Promise<nu
   return times
 }
 
-async function contactsTab(browser: Browser, server: RunningServer): Promise<number[]> {
-  const times: number[] = []
+/** The letter jumped to, and how many of its rows must show below its header. */
+const JUMP_LETTER = 'Z'
+const JUMP_ROWS = 5
+
+/**
+ * Milliseconds from a tap on the index letter to the first frame that shows the letter's header with rows drawn
+ * below it. Passed as source text: the runner's transpiler would otherwise wrap named functions in helpers the page lacks.
+ */
+async function indexJump(page: Page): Promise<number> {
+  const letter = page.locator(`.contacts-index .van-index-bar__index[data-index="${JUMP_LETTER}"]`)
+  const box = await letter.boundingBox()
+  if (!box) throw new Error(`the index shows no ${JUMP_LETTER}`)
+  const jumped = page.evaluate<number>(`new Promise((resolve) => {
+    let tappedAt
+    addEventListener('click', (event) => { tappedAt ??= event.timeStamp }, { capture: true, once: true })
+    const frame = () => {
+      const header = [...document.querySelectorAll('.contacts-index .van-index-anchor')].find((a) => a.textContent.trim() === ${JSON.stringify(JUMP_LETTER)})
+      const top = header ? header.getBoundingClientRect().bottom : Infinity
+      if (tappedAt !== undefined && top < innerHeight) {
+        const below = [...document.querySelectorAll('.contacts-index .contacts-row')].filter((row) => {
+          const r = row.getBoundingClientRect()
+          return r.top >= top - 2 && r.bottom <= innerHeight
+        })
+        if (below.length >= ${JUMP_ROWS}) return resolve(performance.now() - tappedAt)
+      }
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })`)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  return jumped
+}
+
+async function contactsTab(browser: Browser, server: RunningServer): Promise<{ shown: number[]; jumps: number[] }> {
+  const shown: number[] = []
+  const jumps: number[] = []
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await signedIn(browser, server, `.contacts-index[data-rows="${NAMES}"] .contacts-row`)
     await slow(page)
     await page.locator('.tab-bar .tab', { hasText: '通讯录' }).filter({ visible: true }).click()
-    times.push(await elapsed(page))
+    shown.push(await elapsed(page))
+    // The list settles (its first chunks drawn, nothing loading) before the jump.
+    await page.waitForTimeout(1500)
+    jumps.push(await indexJump(page))
     await context.close()
   }
-  return times
+  return { shown, jumps }
 }
 
 function sizes() {
@@ -126,5 +164,6 @@ export async function reportPickers(browser: Browser, server: RunningServer): Pr
   else figures.note('its chunk', 'not found')
   figures.check('no pinyin converter in the build', !built.converter, built.converter ? 'found' : 'none')
   figures.time(`people picker, ${NAMES} names: answer → grouped first screenful`, picker, 100)
-  figures.time(`contacts tab, ${NAMES} names: answer → grouped first screenful`, contacts, 100)
+  figures.time(`contacts tab, ${NAMES} names: answer → grouped first screenful`, contacts.shown, 100)
+  figures.time(`contacts tab: tap on "${JUMP_LETTER}" → its header and rows shown`, contacts.jumps)
 }
