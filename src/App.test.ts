@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, flush } from '@/platform/fake'
-import { globalData, launch, pushTarget, type ReopenedScreen } from './App'
+import { globalData, launch, pushTarget } from './App'
+import type { AddressedScreen } from './navigator/historyMirror'
 import { parseUrl } from './navigator/url'
 import { ownScreens } from './router/roles'
 import { routes } from './router/routes'
@@ -74,10 +75,10 @@ describe('launch', () => {
 describe('a reload comes back to the screen the address names', () => {
   const STAFF = 1
   const CUSTOMER = 0
-  const reopened = (url: string, tab: number | null = null): ReopenedScreen => ({ ...parseUrl(url), tab })
+  const reopened = (url: string, tab: number | null = null): AddressedScreen => ({ ...parseUrl(url), tab })
   const workbench = 'switchTab /pages/stage/stage'
 
-  it.each<[string, number, ReopenedScreen, string[]]>([
+  it.each<[string, number, AddressedScreen, string[]]>([
     ['a staff form, above the workbench', STAFF, reopened('/pages/officialDispatch/officialDispatch'), [workbench, 'push /pages/officialDispatch/officialDispatch']],
     ['a details screen with its arguments', STAFF, reopened('/pageA/offDetails/offDetails?id=7&role=1'), [workbench, 'push /pageA/offDetails/offDetails?id=7&role=1']],
     ['a record as JSON text', CUSTOMER, reopened('/pages/dispatch/dispatch?info=%7B%22id%22%3A3%7D'), [workbench, 'push /pages/dispatch/dispatch?info=%7B%22id%22%3A3%7D']],

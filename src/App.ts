@@ -1,6 +1,7 @@
 /** The application object: launch order, push routing, and the app-wide state of ./appState. */
 import { pruneDrafts } from '@/components/drafts/draftStore'
-import { formatUrl, type ParsedUrl } from '@/navigator/url'
+import type { AddressedScreen } from '@/navigator/historyMirror'
+import { formatUrl } from '@/navigator/url'
 import type { Platform, PlatformName, PushMessage, PushPayload } from '@/platform'
 import { reachableBy, roleOfType } from '@/router/roles'
 import { routes, tabBar } from '@/router/routes'
@@ -52,16 +53,11 @@ export function consentNeeded(p: Platform, platformName: PlatformName): boolean 
   return platformName !== 'ios' && !p.consent.accepted()
 }
 
-/** A screen to open again at start (the one a reloaded page's address names), with the tab it was above. */
-export interface ReopenedScreen extends ParsedUrl {
-  tab: number | null
-}
-
 /**
  * Where a signed-in start goes for a reopened screen: the tab under it, and the screen itself unless it is that tab.
  * Null (the workbench alone) for the login screen, a route not in the table, or a screen of the other role.
  */
-export function reopenedStack(p: Platform, screen: ReopenedScreen): { tab: string; above: string | null } | null {
+function reopenedStack(p: Platform, screen: AddressedScreen): { tab: string; above: string | null } | null {
   const route = routes.find((r) => r.path === screen.path)
   if (!route || route.path === LOGIN_PATH || !reachableBy(roleOfType(p.store.get('type')), route.path)) return null
   if (route.tab !== undefined) return { tab: `/${route.path}`, above: null }
@@ -73,7 +69,7 @@ export function reopenedStack(p: Platform, screen: ReopenedScreen): { tab: strin
  * Runs once the app may start: preloads the login screen, listens to push, and skips sign-in when a token is kept.
  * Signed in, the workbench opens first (its load starts the app-wide timers), then the `reopened` screen above its tab.
  */
-export async function launch(p: Platform, reopened: ReopenedScreen | null = null): Promise<void> {
+export async function launch(p: Platform, reopened: AddressedScreen | null = null): Promise<void> {
   p.nav.preload(LOGIN_ROUTE).catch(logFailure('preloading the login screen failed'))
   registerPushHandlers(p)
   pruneDrafts(p)
