@@ -130,6 +130,8 @@ export interface ConfirmOptions {
   cancelText?: string
   /** false hides the cancel button. */
   showCancel?: boolean
+  /** What back answers while the question shows: false (its cancel) unless cancelling would lose something. */
+  backAnswer?: boolean
 }
 
 export interface Ui {

@@ -117,7 +117,7 @@ describe('offering', () => {
     p.confirmChoices.push(true)
     const { state, draft } = note()
     await draft.open()
-    expect(p.confirms).toEqual([{ content: DRAFT_QUESTION, cancelText: '放弃', confirmText: '恢复' }])
+    expect(p.confirms).toEqual([{ content: DRAFT_QUESTION, cancelText: '放弃', confirmText: '恢复', backAnswer: true }])
     expect(state).toEqual({ text: '旧', tags: ['x'] })
     state.text = '旧的'
     p.clock.advance(DRAFT_WRITE_DELAY_MS)

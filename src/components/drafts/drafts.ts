@@ -91,7 +91,13 @@ export function createDraft<T>(p: Platform, binding: DraftBinding<T>) {
       blank = JSON.stringify(binding.take())
       const kept = readKept(p, own)
       if (kept) {
-        const restore = await p.ui.confirm({ content: DRAFT_QUESTION, cancelText: DISCARD_TEXT, confirmText: RESTORE_TEXT })
+        // Back must not throw the draft away: it restores, and the user may still clear what came back.
+        const restore = await p.ui.confirm({
+          content: DRAFT_QUESTION,
+          cancelText: DISCARD_TEXT,
+          confirmText: RESTORE_TEXT,
+          backAnswer: true,
+        })
         if (closed) return
         if (restore) await binding.fill(kept.value as T)
         else p.drafts.remove(own)

@@ -15,13 +15,20 @@ async function formOpen() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('questions, sheets and the picture preview opened from code', () => {
-  it('back answers a question as its "取消", closes it, and keeps the screen', async () => {
+  it.each([
+    { what: 'as its "取消"', question: { content: '是否确定删除?', confirmText: '确认', cancelText: '取消' }, answered: false },
+    {
+      what: 'as it asks, where cancelling would lose something',
+      question: { content: '发现未提交的内容，是否恢复？', confirmText: '恢复', cancelText: '放弃', backAnswer: true },
+      answered: true,
+    },
+  ])('back answers a question $what, closes it, and keeps the screen', async ({ question, answered }) => {
     const nav = await formOpen()
-    const answer = confirmDialog({ content: '发现未提交的内容，是否恢复？', confirmText: '恢复', cancelText: '放弃' }, nav)
+    const answer = confirmDialog(question, nav)
     await settle()
     expect(nav.depth()).toBe(2)
     nav.back()
-    expect(await answer).toBe(false)
+    expect(await answer).toBe(answered)
     expect(nav.depth()).toBe(1)
     expect(nav.top()?.route.path).toBe('pages/LeaveApplication/LeaveApplication')
   })

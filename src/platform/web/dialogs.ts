@@ -12,7 +12,7 @@ import type { ConfirmOptions, Navigator } from '../types'
 
 type Popups = Pick<Navigator, 'openPopup'>
 
-/** Resolves true for the confirm button; false for cancel, and for back, which counts as cancel. */
+/** Resolves true for the confirm button; false for cancel, and for back, which counts as cancel unless asked otherwise. */
 export function confirmDialog(options: ConfirmOptions, nav: Popups): Promise<boolean> {
   // Vant names the dialog by an id it never gives its text; the question itself names it.
   const naming = { 'aria-label': options.title || options.content, 'aria-labelledby': undefined }
@@ -26,7 +26,7 @@ export function confirmDialog(options: ConfirmOptions, nav: Popups): Promise<boo
     }
     const entry = nav.openPopup({
       onBack: () => {
-        answer(false)
+        answer(options.backAnswer ?? false)
         closeDialog()
       },
     })
