@@ -23,8 +23,9 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     const phone = mobileOf(requiredText(bodyOf(request.body), 'phone'))
     sends.checkAddress(request.ip)
     sends.checkPhone(phone)
-    if (customerAccountIdOf(app.dev.db, phone) === null) return failure(500, '该手机号未开通客户账号')
-    issueSmsCode(app.dev.db, phone, app.dev.settings.smsCode)
+    // Every well-formed phone is answered alike, so that the answer tells nobody which phones have accounts; only a
+    // customer's phone gets a code, and another phone's sign-in then fails as a wrong code does.
+    if (customerAccountIdOf(app.dev.db, phone) !== null) issueSmsCode(app.dev.db, phone, app.dev.settings.smsCode)
     sends.sent(phone)
     return ok(null, '发送成功')
   })

@@ -93,13 +93,24 @@ describe('customer login with an SMS code', () => {
   })
 
   it.each([
-    ['no phone', {}, 400],
-    ['a phone that is not a mobile number', { phone: '1380000000' }, 400],
-    ['a phone without a customer account', { phone: '13700000000' }, 200],
-  ])('does not send to %s', async (_case, body, status) => {
+    ['no phone', {}],
+    ['a phone that is not a mobile number', { phone: '1380000000' }],
+  ])('does not send to %s', async (_case, body) => {
     const answer = await server.call('/customer-api/sms', body)
-    expect(answer.statusCode).toBe(status)
+    expect(answer.statusCode).toBe(400)
     expect(answer.json().code).not.toBe(200)
+  })
+
+  it('answers a phone without a customer account as a customer’s, sends it no code, and its sign-in fails as a wrong code', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const [customer, stranger] = [await server.call('/customer-api/sms', { phone }), await server.call('/customer-api/sms', { phone: '13700000000' })]
+    const logged = log.mock.calls.map((call) => String(call[0]))
+    log.mockRestore()
+    expect([stranger.statusCode, stranger.json()]).toEqual([customer.statusCode, customer.json()])
+    expect(logged.filter((line) => line.includes('13700000000'))).toEqual([])
+    expect(server.app.dev.db.prepare('SELECT phone FROM sms_codes').all()).toEqual([{ phone }])
+    const login = await server.call('/customer-api/customer/login', { ...device, phone: '13700000000', code: TEST_SMS_CODE })
+    expect(login.json()).toEqual({ code: 500, msg: '验证码错误或已过期', data: null })
   })
 })
 

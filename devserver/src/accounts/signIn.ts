@@ -31,7 +31,8 @@ export function startSession(
 
 /** Ends the request's sign-in; the device stops receiving pushes for the account. */
 export function endSession(dev: DevContext, request: FastifyRequest): Envelope<null> {
-  revokeSession(dev.db, sessionOfRequest(request))
-  forgetPushClient(dev.db, headerText(request, 'clientId'))
+  const session = sessionOfRequest(request)
+  revokeSession(dev.db, session)
+  forgetPushClient(dev.db, headerText(request, 'clientId'), session.role, session.subjectId)
   return ok(null, '退出成功')
 }

@@ -127,6 +127,24 @@ describe('password sign-in', () => {
     expect(await passwordLogin('张伟', DEMO_PASSWORD)).toEqual(waitFor('30 秒'))
   })
 
+  it.each<[string, string, (typeof signedIn)[]]>([
+    // The owner's phone signed in from here before: a stranger's failures elsewhere do not hold it.
+    ['the address the account signed in from before', '198.51.100.20', [signedIn]],
+    ['an address the account never signed in from', '198.51.100.21', [waitFor('30 秒')]],
+    ['the stranger’s own address', '203.0.113.66', [waitFor('30 秒')]],
+  ])('after a stranger’s 5 failures, holds the account at %s', async (_case, address, expected) => {
+    expect(await passwordLogin('张伟', DEMO_PASSWORD, '198.51.100.20')).toEqual(signedIn)
+    for (let i = 0; i < 5; i++) expect(await fail('张伟', '203.0.113.66')).toEqual(wrongPassword)
+    expect([await passwordLogin('张伟', DEMO_PASSWORD, address)]).toEqual(expected)
+  })
+
+  it('holds an address with a good record after its own 5 failures, and only there', async () => {
+    for (const address of ['198.51.100.20', '198.51.100.30']) expect(await passwordLogin('张伟', DEMO_PASSWORD, address)).toEqual(signedIn)
+    for (let i = 0; i < 5; i++) await fail('张伟', '198.51.100.20')
+    expect(await passwordLogin('张伟', DEMO_PASSWORD, '198.51.100.20')).toEqual(waitFor('30 秒'))
+    expect(await passwordLogin('张伟', DEMO_PASSWORD, '198.51.100.30')).toEqual(signedIn)
+  })
+
   it('keeps the other accounts usable', async () => {
     for (let i = 0; i < 6; i++) await fail('张伟')
     expect(await passwordLogin('李娜', DEMO_PASSWORD)).toEqual(signedIn)

@@ -47,21 +47,16 @@ interface Backoff {
   until: number
 }
 
-/**
- * Password sign-in: an address may try `loginAddressTries` times per window. An account (known or not, so that the
- * answer tells nothing) that failed `loginFailuresAllowed` times within its window waits `loginBackoffBaseS`; every
- * further failure doubles the wait, up to `loginBackoffMaxS`. A success, or a quiet window after a wait, forgets it all.
- */
-export function passwordLimits(limits: SignInLimits) {
+/** Failures of one key (an account, or an account at one address) and the wait they impose. */
+function failureCounter(limits: SignInLimits) {
   const windowMs = limits.loginFailureWindowS * 1000
-  const byAddress = new SlidingWindow(limits.loginAddressTries, limits.loginAddressWindowS * 1000)
   const failures = new SlidingWindow(limits.loginFailuresAllowed, windowMs)
   const backoffs = new Map<string, Backoff>()
 
-  function backoffOf(account: string, now: number): Backoff | null {
-    const backoff = backoffs.get(account)
+  function backoffOf(key: string, now: number): Backoff | null {
+    const backoff = backoffs.get(key)
     if (backoff && now - backoff.until >= windowMs) {
-      backoffs.delete(account)
+      backoffs.delete(key)
       return null
     }
     return backoff ?? null
@@ -70,30 +65,72 @@ export function passwordLimits(limits: SignInLimits) {
   const waitMs = (level: number) => Math.min(limits.loginBackoffBaseS * 2 ** Math.min(level - 1, 30), limits.loginBackoffMaxS) * 1000
 
   return {
-    /** Counts the try; throws when the address or the account has to wait. */
-    checkTry(address: string, account: string, now = Date.now()): void {
-      if (byAddress.isFull(address, now)) throw tooOften(messages.triesTooOften)
-      byAddress.record(address, now)
-      const backoff = backoffOf(account, now)
-      if (backoff && backoff.until > now) throw tooOften(`账号或密码错误次数过多，请 ${waitText(backoff.until - now)}后再试`)
+    /** How long the key still has to wait, 0 when it need not. */
+    waitLeft(key: string, now: number): number {
+      const backoff = backoffOf(key, now)
+      return backoff && backoff.until > now ? backoff.until - now : 0
     },
-    failed(account: string, now = Date.now()): void {
-      const backoff = backoffOf(account, now)
+    failed(key: string, now: number): void {
+      const backoff = backoffOf(key, now)
       if (backoff) {
         backoff.level++
         backoff.until = now + waitMs(backoff.level)
         return
       }
-      failures.record(account, now)
-      if (failures.isFull(account, now)) {
-        failures.clear(account)
-        backoffs.set(account, { level: 1, until: now + waitMs(1) })
-        if (backoffs.size > 10_000) for (const key of [...backoffs.keys()]) backoffOf(key, now)
+      failures.record(key, now)
+      if (failures.isFull(key, now)) {
+        failures.clear(key)
+        backoffs.set(key, { level: 1, until: now + waitMs(1) })
+        if (backoffs.size > 10_000) for (const other of [...backoffs.keys()]) backoffOf(other, now)
       }
     },
-    succeeded(account: string): void {
-      failures.clear(account)
-      backoffs.delete(account)
+    cleared(key: string): void {
+      failures.clear(key)
+      backoffs.delete(key)
+    },
+  }
+}
+
+/** Addresses an account has signed in from, most recent last; a few per account, kept in memory. */
+const GOOD_ADDRESSES_PER_ACCOUNT = 10
+
+/**
+ * Password sign-in: an address may try `loginAddressTries` times per window. Failures are counted per account at
+ * each address and per account (known or not, so that the answer tells nothing): `loginFailuresAllowed` of them
+ * within their window make the account wait `loginBackoffBaseS` there, and every further failure doubles the wait,
+ * up to `loginBackoffMaxS`. An account's own failures at an address hold it at that address; the failures of all
+ * addresses hold it everywhere but at the addresses it has signed in from before, so that a stranger cannot lock the
+ * owner out. A success forgets the account's failures, but for those of other addresses; a quiet window after a wait
+ * forgets it too.
+ */
+export function passwordLimits(limits: SignInLimits) {
+  const byAddress = new SlidingWindow(limits.loginAddressTries, limits.loginAddressWindowS * 1000)
+  const counter = failureCounter(limits)
+  const goodAddresses = new Map<string, string[]>()
+  const atAddress = (account: string, address: string) => `${account}\n${address}`
+  const everywhere = (account: string) => `${account}\n`
+  const isGood = (account: string, address: string) => goodAddresses.get(account)?.includes(address) ?? false
+
+  return {
+    /** Counts the try; throws when the address or the account at this address has to wait. */
+    checkTry(address: string, account: string, now = Date.now()): void {
+      if (byAddress.isFull(address, now)) throw tooOften(messages.triesTooOften)
+      byAddress.record(address, now)
+      const own = counter.waitLeft(atAddress(account, address), now)
+      const others = isGood(account, address) ? 0 : counter.waitLeft(everywhere(account), now)
+      const wait = Math.max(own, others)
+      if (wait > 0) throw tooOften(`账号或密码错误次数过多，请 ${waitText(wait)}后再试`)
+    },
+    failed(address: string, account: string, now = Date.now()): void {
+      counter.failed(atAddress(account, address), now)
+      counter.failed(everywhere(account), now)
+    },
+    succeeded(address: string, account: string): void {
+      counter.cleared(atAddress(account, address))
+      counter.cleared(everywhere(account))
+      const known = (goodAddresses.get(account) ?? []).filter((a) => a !== address)
+      goodAddresses.set(account, [...known, address].slice(-GOOD_ADDRESSES_PER_ACCOUNT))
+      if (goodAddresses.size > 10_000) goodAddresses.delete(goodAddresses.keys().next().value as string)
     },
   }
 }

@@ -18,12 +18,12 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     tries.checkTry(request.ip, account)
     // Counted as a failure until the hash says otherwise, so that tries sent together cannot all pass the check
     // while the first ones are still being hashed.
-    tries.failed(account)
+    tries.failed(request.ip, account)
     const staff = staffByName(app.dev.db, account)
     // An unknown account costs the same time as a wrong password and answers the same.
     const valid = await verifyPassword(passwd, staff?.password ?? (await dummyPasswordHash()))
     if (!staff || !valid) return failure(500, '账号或密码错误')
-    tries.succeeded(account)
+    tries.succeeded(request.ip, account)
     startSession(app.dev, request, reply, 'staff', staff.profile.userId, body)
     return ok(staff.profile, '登录成功')
   })

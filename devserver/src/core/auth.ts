@@ -88,7 +88,7 @@ export function revokeSession(db: Db, session: Session): void {
   db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(session.tokenHash)
 }
 
-/** A device's push client id belongs to the account last signed in on it. */
+/** A sign-in that sends a push client id takes it: the device's pushes go to the account signed in on it last. */
 export function recordPushClient(db: Db, cid: string, role: Role, subjectId: number): void {
   if (cid === '') return
   db.prepare(
@@ -97,8 +97,22 @@ export function recordPushClient(db: Db, cid: string, role: Role, subjectId: num
   ).run(cid, role, subjectId, Date.now())
 }
 
-export function forgetPushClient(db: Db, cid: string): void {
-  db.prepare('DELETE FROM push_clients WHERE cid = ?').run(cid)
+/**
+ * Any other signed-in request binds a push client id only while no account holds it (the platform may give the app
+ * its id after the sign-in); one that another account holds stays where it is.
+ */
+export function bindFreePushClient(db: Db, cid: string, role: Role, subjectId: number): void {
+  if (cid === '') return
+  db.prepare(
+    `INSERT INTO push_clients (cid, role, subject_id, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT(cid) DO UPDATE SET updated_at = excluded.updated_at
+       WHERE push_clients.role = excluded.role AND push_clients.subject_id = excluded.subject_id`,
+  ).run(cid, role, subjectId, Date.now())
+}
+
+/** A sign-out lets the device's id go, when the account signing out holds it. */
+export function forgetPushClient(db: Db, cid: string, role: Role, subjectId: number): void {
+  db.prepare('DELETE FROM push_clients WHERE cid = ? AND role = ? AND subject_id = ?').run(cid, role, subjectId)
 }
 
 /** The push client ids of an account, most recently used first. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sign } from '../../../src/utils/sign'
 import { pushClientsOf } from './auth'
 import { catalogue } from './catalogue'
-import { useTestServer } from './testSupport'
+import { TEST_SMS_CODE, useTestServer } from './testSupport'
 
 const server = useTestServer()
 afterEach(() => {
@@ -67,6 +67,34 @@ describe('the token', () => {
     expect(pushClientsOf(server.app.dev.db, 'staff', 1001)).toEqual(['cid-zhang'])
     await server.call('/user-api/logout', {}, { token, clientId: 'cid-zhang' })
     expect(pushClientsOf(server.app.dev.db, 'staff', 1001)).toEqual([])
+  })
+})
+
+describe('a device’s push client id', () => {
+  const holderOf = (cid: string) => server.app.dev.db.prepare('SELECT role, subject_id AS id FROM push_clients WHERE cid = ?').get(cid) ?? null
+
+  it('binds to the first account that sends it, moves only with a sign-in that sends it, and a sign-out of its holder frees it', async () => {
+    const zhang = await server.staffToken('张伟')
+    const lina = await server.staffToken('李娜')
+    const customerSignIn = { phone: '13800000001', code: TEST_SMS_CODE }
+    let customer = await server.customerToken()
+    const steps: [string, () => Promise<unknown>, unknown][] = [
+      ['a request of 张伟 with a free id', () => server.call('/user-api/user/getCurrentUser', {}, { token: zhang, clientId: 'cid-1' }), { role: 'staff', id: 1001 }],
+      ['a customer’s request with it', () => server.call('/customer-api/customer/getCurrentCustomer', {}, { token: customer, clientId: 'cid-1' }), { role: 'staff', id: 1001 }],
+      ['李娜’s request with it', () => server.call('/user-api/user/getCurrentUser', {}, { token: lina, clientId: 'cid-1' }), { role: 'staff', id: 1001 }],
+      ['a customer’s sign-out with it', () => server.call('/customer-api/logout', {}, { token: customer, clientId: 'cid-1' }), { role: 'staff', id: 1001 }],
+      ['a customer’s sign-in that sends it', async () => {
+        await server.call('/customer-api/sms', { phone: '13800000001' })
+        customer = String((await server.call('/customer-api/customer/login', customerSignIn, { clientId: 'cid-1' })).headers.authorization)
+      }, { role: 'customer', id: 1 }],
+      ['张伟’s sign-out with it, which he no longer holds', () => server.call('/user-api/logout', {}, { token: zhang, clientId: 'cid-1' }), { role: 'customer', id: 1 }],
+      ['the customer’s sign-out', () => server.call('/customer-api/logout', {}, { token: customer, clientId: 'cid-1' }), null],
+      ['李娜’s request with the freed id', () => server.call('/user-api/user/getCurrentUser', {}, { token: lina, clientId: 'cid-1' }), { role: 'staff', id: 1002 }],
+    ]
+    for (const [step, act, holder] of steps) {
+      await act()
+      expect({ step, holder: holderOf('cid-1') }).toEqual({ step, holder })
+    }
   })
 })
 

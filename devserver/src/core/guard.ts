@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { recordPushClient, sessionOf, type Session } from './auth'
+import { bindFreePushClient, sessionOf, type Session } from './auth'
 import { accessRuleOf } from './catalogue'
 import { failure, messages } from './envelope'
 import { headerText } from './headers'
@@ -17,7 +17,7 @@ export function sessionOfRequest(request: FastifyRequest): Session {
  * Checks every server operation before its handler, the cheap checks first. While the request line and headers are
  * all that has arrived, a signed-in operation needs a live token of the role its path belongs to (one indexed lookup):
  * without one, the body is never read. The body's size, encoding and nesting are checked as it is read; then the
- * `sign` header, a digest over the whole body. Records the device's push client id on the way.
+ * `sign` header, a digest over the whole body. Binds the device's push client id on the way, when no account holds it.
  */
 export function registerGuard(app: FastifyInstance): void {
   app.decorateRequest('session', null)
@@ -45,7 +45,7 @@ export function registerGuard(app: FastifyInstance): void {
       return reply.code(400).send(failure(400, messages.badSign))
     }
     const { session } = request
-    if (session) recordPushClient(app.dev.db, headerText(request, 'clientId'), session.role, session.subjectId)
+    if (session) bindFreePushClient(app.dev.db, headerText(request, 'clientId'), session.role, session.subjectId)
   })
 }
 
