@@ -89,7 +89,7 @@ export function bindHistory(nav: AppNavigator, host: HistoryHost = window): () =
     } else if (shown < 0) {
       nav.exitApp()
     } else if (shown < was) {
-      nav.back(was - shown)
+      nav.stepBack(was - shown)
     } else {
       sync()
     }

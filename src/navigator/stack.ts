@@ -47,8 +47,13 @@ export interface AppNavigator extends Navigator {
   top(): NavEntry | undefined
   /** What `loadView` gave for the route, once loaded. */
   viewOf(route: RouteDef): unknown
-  /** How many steps `back` can still take: the screens it can close and the popups open over the screens. */
+  /** How many steps the user's back can still take: the screens it can close and the popups open over them. */
   depth(): number
+  /**
+   * The user's back (browser, Android): each step closes the visible screen's topmost popup, or else the screen; a
+   * popup that cannot be dismissed holds it. `back` is the app's own: it closes screens, their popups with them.
+   */
+  stepBack(steps?: number): void
   /** A screen `back` cannot close: a tab screen, or the first screen when no tab is open. */
   isBottom(entry: NavEntry): boolean
   /** Registers a screen's handlers; a late model still gets onLoad(query), then onShow() when visible. Returns the detach function. */
@@ -213,9 +218,20 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     return run
   }
 
+  /** Closes `delta` screens, their popups with them; with none to close it leaves the app. */
+  function closeScreens(delta: number): void {
+    const closable = screenDepth()
+    if (closable === 0) {
+      if (top()) nav.exitApp()
+      return
+    }
+    closeStack(Math.min(Math.max(1, Math.floor(delta) || 1), closable))
+    show(top()!)
+  }
+
   /** Each step closes the visible screen's topmost popup, or else the screen; a popup that cannot be dismissed stops it. */
-  function goBack(delta: number): void {
-    const steps = Math.max(1, Math.floor(delta) || 1)
+  function takeSteps(count: number): void {
+    const steps = Math.max(1, Math.floor(count) || 1)
     let screensClosed = 0
     for (let step = 0; step < steps; step++) {
       const entry = top()
@@ -233,6 +249,16 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
       }
     }
     if (screensClosed > 0) show(top()!)
+  }
+
+  /** Runs a change of the stack at once, or after the transitions still under way. */
+  function afterTransitions(apply: () => void): void {
+    if (pending > 0) {
+      void schedule(null, apply)
+      return
+    }
+    apply()
+    changed()
   }
 
   const nav: AppNavigator = {
@@ -255,12 +281,11 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     },
 
     back(delta = 1) {
-      if (pending > 0) {
-        void schedule(null, () => goBack(delta))
-        return
-      }
-      goBack(delta)
-      changed()
+      afterTransitions(() => closeScreens(delta))
+    },
+
+    stepBack(steps = 1) {
+      afterTransitions(() => takeSteps(steps))
     },
 
     async switchTab(url) {

@@ -42,6 +42,7 @@ describe('back and reload keep the form', () => {
     await beginPicker(page).waitFor({ state: 'hidden' })
     await page.goBack()
     await topScreen(page).getByText('员工工作台', { exact: true }).waitFor()
+    await expectAccessible(page, 'workbench after back')
     await page.context().close()
   })
 
@@ -59,6 +60,7 @@ describe('back and reload keep the form', () => {
     await expect.poll(() => explanation(page).inputValue()).toBe('现场踏勘')
     await page.goBack()
     await topScreen(page).getByText('员工工作台', { exact: true }).waitFor()
+    await expectAccessible(page, 'workbench after back')
     await page.context().close()
   })
 
@@ -74,6 +76,7 @@ describe('back and reload keep the form', () => {
     await expect.poll(() => onTop(page)).toBe('pages/stage/stage')
     await page.locator('.tab-bar').waitFor()
     expect(await screens(page).count()).toBe(1)
+    await expectAccessible(page, 'customer workbench')
 
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage)) if (key.startsWith('cy.store.')) localStorage.removeItem(key)
@@ -81,6 +84,7 @@ describe('back and reload keep the form', () => {
     await openAnew()
     await page.getByRole('button', { name: '员工登录' }).waitFor()
     expect(await onTop(page)).toBe('pages/login/login')
+    await expectAccessible(page, 'login')
     await context.close()
   })
 })

@@ -97,7 +97,7 @@ describe('scan overlay', () => {
     const nav = await screenOpen()
     const backed = openScanOverlay(envWith({ popups: nav }))
     expect(nav.depth()).toBe(2)
-    nav.back()
+    nav.stepBack()
     expect(await backed).toBeNull()
     expect(overlay()).toBeNull()
     expect(nav.top()?.route.path).toBe('pages/borrow/borrow')
@@ -110,7 +110,7 @@ describe('scan overlay', () => {
     type('CY-HT-001')
     await scan
     expect(nav.depth()).toBe(1)
-    nav.back()
+    nav.stepBack()
     expect(nav.top()?.route.path).toBe('pages/stage/stage')
   })
 
