@@ -230,8 +230,11 @@ describe('a sign-in that does not succeed', () => {
     expect([p.store.get('token'), p.store.get('name')]).toEqual(['tok', ''])
   })
 
-  it('a login without any answer closes the loading indicator and says so', async () => {
-    p.noAnswer(CUSTOMER_LOGIN)
+  it.each([
+    ['without any answer', (f: FakePlatform) => f.noAnswer(CUSTOMER_LOGIN)],
+    ['made offline', (f: FakePlatform) => f.setOnline(false)],
+  ])('a login %s closes the loading indicator and says so once', async (_case, arrange) => {
+    arrange(p)
     const model = createLogin(p)
     fill(model, { account: '13800000001', code: '2468', checked: true })
     await model.signIn()

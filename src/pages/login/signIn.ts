@@ -105,7 +105,8 @@ async function sendLogin(p: Platform, state: LoginState): Promise<boolean> {
   } catch (error) {
     console.warn('sign-in got no answer', error)
     p.ui.hideLoading()
-    p.ui.toast(NO_ANSWER_TOAST)
+    // Offline, the transport has said so already.
+    if (p.network.online()) p.ui.toast(NO_ANSWER_TOAST)
     return false
   }
 }
