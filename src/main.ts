@@ -68,16 +68,33 @@ async function start(): Promise<void> {
   // The native shell starts afresh whatever its web view kept.
   await launch(p, name === 'web' ? address : null)
   // Once the first screen is drawn, what its first tap needs; a while later, the move to the next screen and the
-  // offline copy. The accessibility mending loads then too (the first screen draws no Vant widget); it mends whatever
-  // is there by then.
+  // offline copy. The accessibility mending loads then too, as the login screen draws no Vant widget, or at once with
+  // the first screen that may (a kept sign-in starts on one); it mends whatever is there by then.
   whenIdleAfterPaint(() => p.ui.prepare())
+  const onVantScreen = () => `/${nav.top()?.route.path}` !== LOGIN_ROUTE
+  if (onVantScreen()) mendVant()
+  else {
+    const stop = nav.subscribe(() => {
+      if (!onVantScreen()) return
+      stop()
+      mendVant()
+    })
+  }
   afterStartUp(() => {
     prefetchScreenTable()
     if (name === 'web') whenLoaded(offerUpdates)
-    import('./components/vantAccessibility')
-      .then(({ watchVantAccessibility }) => watchVantAccessibility())
-      .catch((error: unknown) => console.error('the accessibility mending failed to load', error))
+    mendVant()
   })
+}
+
+let mendingLoaded = false
+
+function mendVant(): void {
+  if (mendingLoaded) return
+  mendingLoaded = true
+  import('./components/vantAccessibility')
+    .then(({ watchVantAccessibility }) => watchVantAccessibility())
+    .catch((error: unknown) => console.error('the accessibility mending failed to load', error))
 }
 
 start().catch((error: unknown) => console.error('the app failed to start', error))
