@@ -22,24 +22,24 @@ export interface ScreenDraft<D> {
   fill(kept: Partial<D>): void
 }
 
-export interface FieldApplicationOptions<T, P> {
+export interface FieldApplicationOptions<T, P, D extends object> {
   records: MonthPageFetch<T>
   pickerType: PickerType
   /** The details screen the cards open. */
   details: string
   /** Copies what the form takes of a record chosen in its record picker. */
   takeProject(project: P): void
-  draft: ScreenDraft<object>
+  draft: ScreenDraft<D>
 }
 
-export function createFieldApplication<T extends { id: number | string }, P extends object>(
+export function createFieldApplication<T extends { id: number | string }, P extends object, D extends object>(
   p: Platform,
-  options: FieldApplicationOptions<T, P>,
+  options: FieldApplicationOptions<T, P, D>,
 ) {
   const form = createFieldForm(p, { minuteStep: 30, opensAt: 'chosen' })
   const records = createFormRecords<T>(p, options.records)
   const handoff = createHandoff<P>(p, { people: true })
-  const draft = createDraft<{ form: FormDraft; screen: object }>(p, {
+  const draft = createDraft<{ form: FormDraft; screen: D }>(p, {
     form: options.draft.form,
     take: () => ({
       form: { ...fieldsOf(form.state, FORM_DRAFT_FIELDS), pictures: pictureKeys(form.pictures) },

@@ -77,7 +77,7 @@ export function createDispatchApplicate(p: Platform) {
     userPhone: '',
     fromOrder: false,
   })
-  const application = createFieldApplication<DispatchSummary, ProjectContract>(p, {
+  const application = createFieldApplication<DispatchSummary, ProjectContract, Pick<DispatchFormState, (typeof DRAFT_FIELDS)[number]>>(p, {
     records: (query) => getMyTaskDispatchingByTaskPage(query),
     pickerType: 2,
     details: DISPATCH_DETAILS,

@@ -37,7 +37,7 @@ export function outingCheck(form: { beginTime: string; endTime: string; proposal
 
 export function createOfficialDispatch(p: Platform) {
   const state = reactive<OutingFormState>({ name: '', projectNumber: '', projectName: '', contractId: '', dataType: '', contractType: '' })
-  const application = createFieldApplication<OutingSummary, ProjectContract>(p, {
+  const application = createFieldApplication<OutingSummary, ProjectContract, Pick<OutingFormState, (typeof DRAFT_FIELDS)[number]>>(p, {
     records: (query) => getMyTaskDispatchingByOutPage(query),
     pickerType: 1,
     details: OUTING_DETAILS,
