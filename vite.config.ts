@@ -36,9 +36,9 @@ export default defineConfig(({ mode, command }) => {
               // Vue and the small modules that every screen shares with the start-up in one file, which packs tighter
               // than a file each; the first screen needs all of them.
               { name: 'core', test: /\/node_modules\/@vue\/|\/src\/(config|platform\/index|navigator\/context)\.ts|preload-helper/ },
-              // Toasts and the loading indicator in one file: the first tap on a screen shows one, without a round of
-              // a dozen small files before it.
-              { name: 'toast', test: /\/node_modules\/(vant\/es\/(toast|popup|overlay|loading|icon|badge|utils|composables)\/[\w-]+\.mjs$|@vant\/use\/)/ },
+              // Vant's popup, overlay, icon and loading with the helpers every widget shares, in one file rather than a
+              // dozen small ones before the first sheet, dialog or picker.
+              { name: 'popup', test: /\/node_modules\/(vant\/es\/(toast|popup|overlay|loading|icon|badge|utils|composables)\/[\w-]+\.mjs$|@vant\/use\/)/ },
               { name: 'pageA', test: /\/src\/pageA\//, includeDependenciesRecursively: false },
             ],
           },

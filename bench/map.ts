@@ -26,10 +26,18 @@ function mapChunkSizes(): { js: number; css: number } {
   return sizes
 }
 
-/** Milliseconds from the call of choosePoint to the first tile drawn, in a fresh phone each run (nothing cached). */
-function chooserToFirstTiles(browser: Browser, server: RunningServer): Promise<number[]> {
+/**
+ * Milliseconds from the call of choosePoint to the first tile drawn, in a fresh phone each run (nothing cached); with
+ * `ahead`, the chooser was loaded ahead as a form with a site row has it loaded once drawn.
+ */
+function chooserToFirstTiles(browser: Browser, server: RunningServer, ahead = false): Promise<number[]> {
   return timesToFirstTile(browser, server, {
-    prepare: (_context, page) => openMapFixture(page, {}),
+    prepare: async (_context, page) => {
+      await openMapFixture(page, {})
+      if (!ahead) return
+      await page.evaluate(() => window.mapFixture.prepare())
+      await page.waitForLoadState('networkidle')
+    },
     start: 'void window.mapFixture.choose({ latitude: 30.2778, longitude: 120.1326 })',
     tile: 'img.leaflet-tile-loaded',
   })
@@ -39,9 +47,11 @@ export async function reportMap(browser: Browser, server: RunningServer): Promis
   const sizes = mapChunkSizes()
   const onFirstScreen = await firstScreenFiles(browser, server, MAP_CODE)
   const times = await chooserToFirstTiles(browser, server)
+  const timesAhead = await chooserToFirstTiles(browser, server, true)
   const figures = figuresOf('Maps')
   figures.size('map chunks JS', sizes.js)
   figures.size('map chunks CSS', sizes.css)
   figures.check('login screen loads no map code', onFirstScreen.length === 0, onFirstScreen.join(', ') || 'none')
   figures.time('chooser → first tiles', times, 500)
+  figures.time('chooser from a form with a site row → first tiles', timesAhead)
 }

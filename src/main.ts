@@ -3,7 +3,7 @@ import './styles/theme.css'
 import AppShell from './AppShell.vue'
 import { consentNeeded, launch, LOGIN_ROUTE } from './App'
 import { flushDrafts } from './components/drafts/draftStore'
-import { afterStartUp, whenIdleAfterPaint } from './navigator/afterPaint'
+import { afterStartUp } from './navigator/afterPaint'
 import { addressedScreen } from './navigator/historyMirror'
 import { webNavigator } from './navigator/webHistory'
 import { installPlatform, type Platform, type PlatformName } from './platform'
@@ -67,10 +67,9 @@ async function start(): Promise<void> {
   if (!p.store.get('token')) await nav.relaunch(LOGIN_ROUTE)
   // The native shell starts afresh whatever its web view kept.
   await launch(p, name === 'web' ? address : null)
-  // Once the first screen is drawn, what its first tap needs; a while later, the move to the next screen and the
-  // offline copy. The accessibility mending loads then too, as the login screen draws no Vant widget, or at once with
-  // the first screen that may (a kept sign-in starts on one); it mends whatever is there by then.
-  whenIdleAfterPaint(() => p.ui.prepare())
+  // A while after the first screen is drawn, the move to the next screen and the offline copy. The accessibility
+  // mending loads then too, as the login screen draws no Vant widget, or at once with the first screen that may (a
+  // kept sign-in starts on one); it mends whatever is there by then.
   const onVantScreen = () => `/${nav.top()?.route.path}` !== LOGIN_ROUTE
   if (onVantScreen()) mendVant()
   else {

@@ -143,8 +143,6 @@ export interface Ui {
   confirm(options: ConfirmOptions): Promise<boolean>
   /** Resolves the chosen index, or -1 when the sheet was dismissed. */
   actionSheet(items: string[]): Promise<number>
-  /** Loads what toasts and the loading indicator need, so that the first one shows at once. */
-  prepare(): void
 }
 
 // ---------- device ----------
@@ -234,6 +232,8 @@ export interface MapService {
   choosePoint(near?: MapPoint): Promise<ChosenPlace | null>
   /** Shows one point full screen with its name and address; settles when the viewer is closed. */
   openPoint(place: ViewedPlace): Promise<void>
+  /** Loads the chooser ahead of use, for a screen that offers to choose a place on the map. */
+  prepare(): void
 }
 
 // ---------- scanner, phone, permissions, store page ----------

@@ -100,9 +100,8 @@ describe('the checks of a sign-in', () => {
 })
 
 describe('ahead of the first tap', () => {
-  it('the screen loads the toasts and the sign-in without asking the server anything', async () => {
+  it('the screen loads the sign-in without asking the server anything', async () => {
     await createLogin(p).prepare()
-    expect(p.uiPrepared).toBe(1)
     expect(p.requests).toEqual([])
     expect(p.toasts).toEqual([])
   })

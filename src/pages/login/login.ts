@@ -127,9 +127,8 @@ export function createLogin(p: Platform) {
     state,
     sendCode,
     signIn,
-    /** Loads what the first tap needs (the toasts, the sign-in), once the screen is up. */
+    /** Loads what the first tap needs, once the screen is up. */
     async prepare(): Promise<void> {
-      p.ui.prepare()
       await loadSignIn().catch((error: unknown) => console.warn('prefetching the sign-in failed', error))
     },
     toggleMask() {

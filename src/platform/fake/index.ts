@@ -42,8 +42,6 @@ export interface FakePlatform extends Platform {
   toasts: Array<{ text: string; ms: number }>
   /** Open loading indicator text, or null. */
   loadingText: string | null
-  /** How often the screens asked the ui to load its toasts ahead of use. */
-  uiPrepared: number
   /** Every navigator call, e.g. "push /pages/notice/notice", "back 1", "switchTab /pages/stage/stage". */
   navCalls: string[]
   titles: string[]
@@ -71,6 +69,8 @@ export interface FakePlatform extends Platform {
   chooserAnswers: Array<ChosenPlace | null>
   /** The `near` of every choosePoint call. */
   chooserCalls: Array<MapPoint | undefined>
+  /** How often a screen asked for the map chooser to be loaded ahead of use. */
+  mapPrepared: number
   /** Every place openPoint showed. */
   pointsOpened: ViewedPlace[]
   /** What check answers per kind (default "granted"); "error" makes the check reject. */
@@ -128,7 +128,6 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
     uploads: [],
     toasts: [],
     loadingText: null,
-    uiPrepared: 0,
     navCalls: [],
     titles: [],
     openPopups: [],
@@ -144,6 +143,7 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
     geocoderAddress: undefined,
     chooserAnswers: [],
     chooserCalls: [],
+    mapPrepared: 0,
     pointsOpened: [],
     permissionStates: { location: 'granted', camera: 'granted', phone: 'granted' },
     requestAnswers: {},
@@ -287,9 +287,6 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
       hideLoading() {
         fake.loadingText = null
       },
-      prepare() {
-        fake.uiPrepared++
-      },
       async confirm(options) {
         fake.confirms.push(options)
         return fake.confirmChoices.length > 0 ? fake.confirmChoices.shift()! : true
@@ -338,6 +335,9 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
       },
       async openPoint(place) {
         fake.pointsOpened.push(place)
+      },
+      prepare() {
+        fake.mapPrepared++
       },
     },
     scanner: {

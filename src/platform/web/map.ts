@@ -26,6 +26,10 @@ export function createWebMap(ports: () => MapPorts): MapService {
         })
       return choosing
     },
+    prepare() {
+      fetchLeaflet()
+      import('./mapLayers').catch((error: unknown) => console.warn('prefetching the map chooser failed', error))
+    },
     async openPoint(place) {
       fetchLeaflet()
       const { showViewer } = await import('./mapLayers')
