@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { CONSENT_KEY, createWebConsent } from './consent'
 import { DEVICE_ID_KEY } from './device'
+import { createWebDrafts, DRAFTS_PREFIX } from './drafts'
 import { PUSH_CID_KEY } from './push'
 import { createWebStore, STORE_PREFIX } from './store'
 
@@ -29,9 +30,10 @@ describe('web local store', () => {
     expect([store.get('name'), store.get('token'), store.get('ip')]).toEqual(['', '', ''])
   })
 
-  it('clear() removes every store key but keeps consent, device id and push client id', () => {
+  it('clear() removes every store key but keeps consent, device id, push client id and drafts', () => {
     const store = createWebStore()
     createWebConsent().accept()
+    createWebDrafts().set('1:7/leave', '{"savedAt":1,"value":{}}')
     localStorage.setItem(DEVICE_ID_KEY, 'dev-1')
     localStorage.setItem(PUSH_CID_KEY, 'cid-1')
     for (const key of ['token', 'cid', 'ip'] as const) store.set(key, 'v')
@@ -39,8 +41,9 @@ describe('web local store', () => {
 
     store.clear()
 
-    expect(Object.keys(localStorage).sort()).toEqual([CONSENT_KEY, DEVICE_ID_KEY, PUSH_CID_KEY].sort())
+    expect(Object.keys(localStorage).sort()).toEqual([CONSENT_KEY, DEVICE_ID_KEY, PUSH_CID_KEY, DRAFTS_PREFIX + '1:7/leave'].sort())
     expect(createWebConsent().accepted()).toBe(true)
+    expect(createWebDrafts().names()).toEqual(['1:7/leave'])
     expect(store.get('token')).toBe('')
   })
 })
