@@ -66,11 +66,13 @@ describe('the day’s numbers', () => {
   it('continues after the numbers a database already keeps for the day, by value', () => {
     const { db } = server.app.dev
     const saveDate = '2027-03-01 10:00:00'
-    for (let i = 0; i < 1000; i++) kinds.orders.insert(db, saveDate)
+    db.transaction(() => {
+      for (let i = 0; i < 1000; i++) kinds.orders.insert(db, saveDate)
+    })()
     // As a database from before the day's counter was kept: the numbers are there, the counter is not.
     db.prepare('DELETE FROM day_sequence').run()
     expect(kinds.orders.insert(db, saveDate)).toBe('KH202703011001')
     expect(kinds.orders.insert(db, '2027-03-02 09:00:00')).toBe('KH20270302001')
     expect(kinds.requirements.insert(db, saveDate)).toBe('BG20270301001')
-  })
+  }, 60_000)
 })
