@@ -6,6 +6,7 @@ import { createAppStore, createPhone } from '../web/system'
 import { bindNativeApp } from './app'
 import { createNativeCamera } from './camera'
 import { createNativeDevice } from './device'
+import { createNativeDrafts } from './drafts'
 import { createNativeLocation } from './location'
 import { createNativeNetwork } from './network'
 import { createNativePermissions } from './permissions'
@@ -17,9 +18,11 @@ import { createNativeStore } from './store'
 export async function createNativePlatform(nav: Navigator): Promise<Platform> {
   if (isAppNavigator(nav)) bindNativeApp(nav)
   const web = createWebPlatform(nav)
+  const [store, drafts] = await Promise.all([createNativeStore(), createNativeDrafts()])
   return {
     ...web,
-    store: await createNativeStore(),
+    store,
+    drafts,
     device: createNativeDevice(),
     push: createNativePush(),
     location: createNativeLocation(),
