@@ -174,6 +174,17 @@ describe('uploading chosen pictures', () => {
     expect([list.uploading.value, list.uploadCheck()]).toEqual([0, null])
   })
 
+  it('gives back the preview of every prepared picture that leaves the list, and never a downloaded one', async () => {
+    p.answer(DOWNLOAD, new Uint8Array([1]))
+    const list = createPictureList(p)
+    list.showStored('k1')
+    await list.afterRead([picked('a'), picked('b')])
+    list.remove(1)
+    expect(p.releasedPictures).toEqual(['prepared:a.png'])
+    list.reset()
+    expect(p.releasedPictures).toEqual(['prepared:a.png', 'prepared:b.png'])
+  })
+
   it('through the camera port: asks for the choice and takes at most as many pictures as it was asked for', async () => {
     p.cameraPicker = 'port'
     p.cameraPicks = [[picked('a'), picked('b'), picked('c')]]

@@ -79,10 +79,19 @@ export function createPictureList(p: Platform, options: PictureListOptions = {})
     return pictures[pictures.length - 1]
   }
 
+  // Only pictures prepared here have a preview address of their own; downloaded ones are data URLs.
+  const preparedUrls = new Set<string>()
+
+  function release(picture: ListedPicture): void {
+    prepared.delete(picture.id)
+    if (!preparedUrls.delete(picture.url)) return
+    p.camera.release(picture.url)
+  }
+
   function drop(picture: ListedPicture): void {
     const index = pictures.indexOf(picture)
     if (index >= 0) pictures.splice(index, 1)
-    prepared.delete(picture.id)
+    release(picture)
   }
 
   async function upload(picture: ListedPicture, file: PreparedPicture): Promise<void> {
@@ -121,8 +130,12 @@ export function createPictureList(p: Platform, options: PictureListOptions = {})
       drop(picture)
       return false
     }
-    if (!listed(picture)) return true
+    if (!listed(picture)) {
+      p.camera.release(ready.url)
+      return true
+    }
     prepared.set(picture.id, ready)
+    preparedUrls.add(ready.url)
     picture.url = ready.url
     await upload(picture, ready)
     return true
@@ -140,8 +153,7 @@ export function createPictureList(p: Platform, options: PictureListOptions = {})
   }
 
   function startAfresh() {
-    pictures.splice(0, pictures.length)
-    prepared.clear()
+    for (const picture of pictures.splice(0, pictures.length)) release(picture)
   }
 
   return {

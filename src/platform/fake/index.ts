@@ -98,6 +98,8 @@ export interface FakePlatform extends Platform {
   cameraChoices: PictureChoice[]
   /** Names of the files that are no readable picture: preparing them fails. */
   unreadablePictures: Set<string>
+  /** Preview addresses of prepared pictures given back, in order. */
+  releasedPictures: string[]
 }
 
 function isReply(v: unknown): v is FakeReply {
@@ -158,6 +160,7 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
     cameraPicks: [],
     cameraChoices: [],
     unreadablePictures: new Set(),
+    releasedPictures: [],
 
     answer(path, responder) {
       silent.delete(path)
@@ -408,6 +411,9 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
       async prepare(file) {
         if (fake.unreadablePictures.has(file.name)) throw new Error(`${file.name} is no readable picture`)
         return { ...file, url: `prepared:${file.name}` }
+      },
+      release(url) {
+        fake.releasedPictures.push(url)
       },
     },
   }

@@ -38,6 +38,7 @@ async function fromAlbum(max: number): Promise<PickedFile[]> {
 }
 
 export function createNativeCamera(ui: Ui): Camera {
+  const { prepare, release } = createWebCamera()
   return {
     picker: 'port',
     async pick({ cameraOnly, max }) {
@@ -52,6 +53,7 @@ export function createNativeCamera(ui: Ui): Camera {
         return []
       }
     },
-    prepare: createWebCamera().prepare,
+    prepare,
+    release,
   }
 }

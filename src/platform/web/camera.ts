@@ -8,5 +8,8 @@ export function createWebCamera(): Camera {
       return []
     },
     prepare: (file) => import('./pictures/prepare').then((m) => m.preparePicture(file)),
+    release(url) {
+      if (url.startsWith('blob:')) URL.revokeObjectURL(url)
+    },
   }
 }
