@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import './styles/theme.css'
+import './styles'
 import AppShell from './AppShell.vue'
 import { consentNeeded, launch, LOGIN_ROUTE } from './App'
 import { flushDrafts } from './components/drafts/draftStore'

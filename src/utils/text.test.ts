@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { removeSpaces, toMinute, withSeconds } from './text'
+import { nameList, removeSpaces, toMinute, withSeconds } from './text'
 
 describe('free texts', () => {
   it.each([
@@ -25,5 +25,19 @@ describe('date-times', () => {
     [undefined, ''],
   ])('cuts %j to %j', (given, shown) => {
     expect(toMinute(given)).toBe(shown)
+  })
+})
+
+describe('names of people', () => {
+  it.each([
+    ['张伟,李娜', '张伟、李娜'],
+    ['张伟、李娜', '张伟、李娜'],
+    ['张伟， 李娜,王强', '张伟、李娜、王强'],
+    ['王强', '王强'],
+    ['张伟,,', '张伟'],
+    ['', ''],
+    [null, ''],
+  ])('%j reads %j', (joined, shown) => {
+    expect(nameList(joined)).toBe(shown)
   })
 })

@@ -27,3 +27,15 @@ export function textOf(value: unknown): string {
 export function orEmpty<T extends number | string>(value: T | null | undefined): T | '' {
   return value === null || value === undefined ? '' : value
 }
+
+/**
+ * Names of people as one text with "、" between them, whichever separator the record was made with: the app joins
+ * chosen people with ",", older records and typed lists use "，" or "、".
+ */
+export function nameList(joined: string | null | undefined): string {
+  return (joined ?? '')
+    .split(/[,，、]/)
+    .map((name) => name.trim())
+    .filter((name) => name !== '')
+    .join('、')
+}

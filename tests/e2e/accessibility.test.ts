@@ -361,8 +361,12 @@ const tours: Tour[] = [
         await tile(page, '作业简易记录').click()
         await shows(page, 'pageA/JobRecords/JobRecords')
         await formRow(page, '派工编号').waitFor()
+        await topScreen(page).getByRole('button', { name: '+添加子工程' }).click()
+        await topScreen(page).getByRole('region', { name: '子工程(2)' }).waitFor()
       }),
       stop('选择 (作业记录的派工编号)', async (page) => {
+        await topScreen(page).getByRole('button', { name: '删除子工程(2)' }).click()
+        await topScreen(page).getByRole('region', { name: '子工程(2)' }).waitFor({ state: 'detached' })
         await formRow(page, '派工编号').click()
         await pickerEntries(page).first().waitFor()
       }),

@@ -64,8 +64,9 @@ describe('the cards of the customer lists', () => {
   })
 
   it('a visit keeps "已确认" as it comes', () => {
-    const card = visitCard({ id: 1, rn: 'LF-1', outUserName: '张伟、李娜', visitEndDate: '2026-12-01 11:00', confirmState: '已确认' })
+    const card = visitCard({ id: 1, rn: 'LF-1', outUserName: '张伟,李娜', visitEndDate: '2026-12-01 11:00', confirmState: '已确认' })
     expect(card.lines.map((line) => line.label)).toEqual(['工程名称 ', '来访人员 ', '拜访开始时间：', '拜访结束时间：'])
+    expect(card.lines[1]?.value).toBe('张伟、李娜')
     expect(card.lines.at(-1)).toEqual({ label: '拜访结束时间：', value: '2026-12-01 11:00', state: { text: '已确认', tone: 'orange' } })
   })
 })

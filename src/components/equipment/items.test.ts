@@ -42,6 +42,13 @@ describe('item cards', () => {
     })
   })
 
+  it.each([
+    ['in stock, no last holder: the card ends with the warehouse', { estate: 1, circulationUserName: '' }, '所属仓库=宁波分部仓库(丁磊)'],
+    ['lent out, no last holder: an empty second line', { estate: 2, circulationUserName: '' }, '所属仓库=宁波分部仓库(丁磊)/'],
+  ])('lending details, %s', (_case, fields, warehouse) => {
+    expect(rows(fields, 'lendDetails').detail.at(-1)).toBe(warehouse)
+  })
+
   it('return form: holder, warehouse and choices stay on a collapsed card', () => {
     expect(rows({}, 'return', 1)).toEqual({
       detail: ['设备编号=CY-LF-003', '机身编号=ZBL-2023-0456', '状态=借出'],

@@ -105,7 +105,9 @@ export function cardView(item: EquipmentItem, variant: CardVariant): CardView {
       return { removable: true, detailRows: [number, serial, state, lendWarehouse], fixedRows: [], choices: { mode: 'none', fixed: false } }
     }
     case 'lendDetails': {
-      const lendWarehouse = row('所属仓库', warehouseText(item.position, item.keeperName), lastHolderLine(item))
+      // An item in stock with no last holder has no second line to show: its card ends with the warehouse.
+      const holder = isInStock(item.estate) && !item.circulationUserName ? null : lastHolderLine(item)
+      const lendWarehouse = row('所属仓库', warehouseText(item.position, item.keeperName), holder)
       return { removable: false, detailRows: [number, serial, state, lendWarehouse], fixedRows: [], choices: { mode: 'none', fixed: false } }
     }
     case 'return':

@@ -97,13 +97,19 @@ describe('record picker', () => {
     expect(p.toasts.map((t) => t.text)).toEqual(['查询失败'])
   })
 
-  it('an empty answer shows no entries; an unknown type asks nothing', async () => {
-    p.answer(PATHS[0][1], ok([], 0))
+  it('an empty answer shows the empty picture in place of entries; an unknown type asks nothing', async () => {
+    p.answer(PATHS[0][1], (req: { json: { searchKey: string } }) => (req.json.searchKey ? ok([], 0) : ok([entry], 1)))
     const model = createOutList(p)
     await model.onLoad({ type: '1' })
-    expect(model.state.entries).toEqual([])
+    expect(model.state.empty).toBe(false)
+    model.state.searchKey = '不存在'
+    await model.search()
+    expect(model.state).toMatchObject({ entries: [], empty: true })
+    model.state.searchKey = ''
+    await model.search()
+    expect(model.state).toMatchObject({ entries: [entry], empty: false })
     const unknown = createOutList(p)
     await unknown.onLoad({ type: '9' })
-    expect(p.requests).toHaveLength(1)
+    expect(p.requests).toHaveLength(3)
   })
 })

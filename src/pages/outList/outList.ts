@@ -63,10 +63,12 @@ export interface OutListState {
   total: number
   /** The page the shown entries belong to. */
   page: number
+  /** The last answer listed no record: the empty picture shows instead of the list and its pager. */
+  empty: boolean
 }
 
 export function createOutList(p: Platform) {
-  const state = reactive<OutListState>({ type: null, searchKey: '', entries: [], total: 0, page: 1 })
+  const state = reactive<OutListState>({ type: null, searchKey: '', entries: [], total: 0, page: 1, empty: false })
   // Only the answer to the latest request is shown.
   let latest = 0
 
@@ -81,6 +83,7 @@ export function createOutList(p: Platform) {
       state.entries = Array.isArray(data?.list) ? data.list : []
       state.total = pageTotal(data)
       state.page = page
+      state.empty = state.entries.length === 0
     } catch (error) {
       console.warn('the record list got no answer', error)
     }

@@ -23,7 +23,7 @@ import type { Platform, TimerHandle } from '@/platform'
 import { createFieldPosition } from '@/utils/fieldPosition'
 import { clearHandoff, createHandoff, sameId } from '@/utils/handoff'
 import { createOneAtATime } from '@/utils/oneAtATime'
-import { removeSpaces, toMinute, withSeconds } from '@/utils/text'
+import { nameList, removeSpaces, toMinute, withSeconds } from '@/utils/text'
 import { createThrottle } from '@/utils/throttle'
 
 export const VISIT_DETAILS = '/pageA/outRecordsDetails/outRecordsDetails'
@@ -128,7 +128,7 @@ export function createOutRecords(p: Platform) {
     state.rn = text(outing.rn)
     state.projectNumber = text(outing.projectNumber)
     state.projectName = text(outing.projectName)
-    state.proposalUserName = text(outing.proposalUserName)
+    state.proposalUserName = nameList(text(outing.proposalUserName))
     // Only another outing brings its times: the ones edited for this outing stay.
     if (another) {
       state.visitBeginDate = toMinute(outing.beginDate)

@@ -68,9 +68,12 @@ describe('people picker', () => {
     model.toggle(staff[3])
     model.filter('张')
     expect(shown(model)).toEqual([['Z', ['张伟', '张三']]])
+    expect(model.noMatch.value).toBe(false)
     model.filter('ivy')
     expect(shown(model)).toEqual([])
+    expect(model.noMatch.value).toBe(true)
     model.filter('张')
+    expect(model.noMatch.value).toBe(false)
     model.toggle(staff[0])
     model.confirm()
     expect(p.store.get('userList')).toEqual([

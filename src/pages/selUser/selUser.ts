@@ -2,7 +2,7 @@
  * The people picker: the firm's staff grouped by the first letter of their names, any number of whom can be
  * marked. "确定" leaves the marked people under `userList` and goes back; "取消" goes back without writing.
  */
-import { markRaw, reactive, shallowReactive } from 'vue'
+import { computed, markRaw, reactive, shallowReactive } from 'vue'
 import { getCommunicationListByUser, type Contact } from '@/api/user'
 import type { Platform } from '@/platform'
 import { groupContacts, groupMatches, indexOf, nameReadings, type ContactGroup } from '@/utils/contactGroups'
@@ -61,6 +61,8 @@ export function createSelUser(p: Platform) {
 
   return {
     state,
+    /** A name typed that no one matches: the empty picture shows instead of the list. */
+    noMatch: computed(() => state.filter !== '' && state.groups.length === 0),
     isMarked: (person: Person) => marks.has(String(person.id)),
 
     onLoad(): Promise<void> {

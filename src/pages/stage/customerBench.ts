@@ -19,6 +19,7 @@ import { contractStateLabel, signStateLabel, taskStateLabel, visitStateLabel } f
 import { cardLine, openRecord, pageItems, type RecordCard } from '@/components/monthList'
 import type { Platform } from '@/platform'
 import { createPaging } from '@/utils/paging'
+import { nameList } from '@/utils/text'
 
 export const BENCH_PAGE_SIZE = 20
 
@@ -127,7 +128,7 @@ const kinds = [
       aside: text(v.confirmDate),
       lines: [
         cardLine('工程名称', v.projectName),
-        cardLine('来访人员 ', v.outUserName),
+        cardLine('来访人员 ', nameList(v.outUserName)),
         cardLine('拜访开始时间：', v.visitBeginDate),
         cardLine('拜访结束时间：', v.visitEndDate, visitStateLabel(v.confirmState)),
       ],

@@ -51,8 +51,8 @@ describe('visit confirmation', () => {
     expect(commits()).toEqual([])
   })
 
-  it('without visitUserList one tag shows outUserName', async () => {
+  it('without visitUserList one tag shows outUserName, its names apart by "、"', async () => {
     const model = await opened(INFO)
-    expect(model.nameTags.value).toEqual(['张伟,李娜'])
+    expect(model.nameTags.value).toEqual(['张伟、李娜'])
   })
 })

@@ -10,7 +10,7 @@ import { ratingIndexOf, ratingValue, type RatingIndex } from '@/components/custo
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
 import { createOneAtATime } from '@/utils/oneAtATime'
-import { toMinute } from '@/utils/text'
+import { nameList, toMinute } from '@/utils/text'
 
 export interface VisitFormState {
   id: string
@@ -36,7 +36,7 @@ export function createVisitForm(p: Platform) {
     /** Rated: the steps do not respond, the opinion is disabled, there is no button. */
     rated,
     /** One tag per visitor, or one tag of `outUserName` when the list is empty. */
-    nameTags: computed(() => (state.visitors.length > 0 ? state.visitors : [state.info?.outUserName ?? ''])),
+    nameTags: computed(() => (state.visitors.length > 0 ? state.visitors : [nameList(state.info?.outUserName)])),
     async onLoad(query: PageQuery): Promise<void> {
       state.id = query.id ?? ''
       const details = await loaded(getCustomerOfficialOutById({ id: state.id }), 'the visit confirmation')

@@ -4,6 +4,7 @@ import { getCustomerOfficialOutPage } from '@/api/customer'
 import { visitStateLabel } from '@/components/customer/confirmStates'
 import { cardLine, createRecordList, type RecordCard } from '@/components/monthList'
 import type { Platform } from '@/platform'
+import { nameList } from '@/utils/text'
 
 export function visitCard(item: OfficialOutItem): RecordCard {
   return {
@@ -12,7 +13,7 @@ export function visitCard(item: OfficialOutItem): RecordCard {
     aside: item.confirmDate ?? '',
     lines: [
       cardLine('工程名称 ', item.projectName),
-      cardLine('来访人员 ', item.outUserName),
+      cardLine('来访人员 ', nameList(item.outUserName)),
       cardLine('拜访开始时间：', item.visitBeginDate),
       cardLine('拜访结束时间：', item.visitEndDate, visitStateLabel(item.confirmState)),
     ],

@@ -33,8 +33,8 @@ const css = `
 .scan-panel { padding: 14px 16px calc(env(safe-area-inset-bottom) + 14px); background: #1c1c1e; }
 .scan-label { display: block; margin-bottom: 8px; color: #fff; }
 .scan-row { display: flex; gap: 10px; }
-.scan-input { flex: 1; min-width: 0; height: 40px; padding: 0 12px; border: 0; border-radius: 8px; background: #fff; color: #222; font: inherit; }
-.scan-button { flex: none; height: 40px; padding: 0 18px; border: 0; border-radius: 8px; font: inherit; cursor: pointer; }
+.scan-input { flex: 1; min-width: 0; height: 44px; padding: 0 12px; border: 0; border-radius: 8px; background: #fff; color: #222; font: inherit; }
+.scan-button { flex: none; height: 44px; padding: 0 18px; border: 0; border-radius: 8px; font: inherit; cursor: pointer; }
 .scan-confirm { background: #1466c9; color: #fff; }
 .scan-cancel { display: block; width: 100%; margin-top: 12px; background: #3a3a3c; color: #fff; }
 .scan-overlay button:focus-visible, .scan-input:focus-visible { outline: 2px solid #5ea8ff; outline-offset: 2px; }
