@@ -51,6 +51,11 @@ describe('the hit-area check', () => {
       '<div role="group" aria-label="字母索引"><span role="button" tabindex="0" style="display: block; width: 30px; line-height: 14px">B</span></div>',
       ['button "B": 30 × 14 px, needs 44 × -'],
     ],
+    [
+      'a 44 px button under a passing toast, and the focusable toast itself',
+      '<button style="width: 44px; height: 44px">x</button><div class="van-toast" role="status" tabindex="0" style="position: fixed; top: 0; left: 0; width: 30px; height: 30px">网络异常</div>',
+      [],
+    ],
     ['a hidden or disabled control', '<button hidden>h</button><button disabled>d</button><button aria-disabled="true">a</button>', []],
   ])('%s', async (_case, body, expected) => {
     await show(body)

@@ -14,8 +14,9 @@ export const THUMB = 44
 /**
  * Measures the hit area of every visible control: from the centre of the control, the run of points, across and
  * down, where a tap lands on the control (or on a label of it). Pseudo-elements and padding that grow the hit
- * area count; a neighbour that covers part of it does not. Controls outside the view are scrolled into it for
- * the measurement and every scrolled box is put back afterwards.
+ * area count; a neighbour that covers part of it does not (a passing toast is looked through). Boxes focusable
+ * only to hold focus (dialogs, live messages, regions) are not controls. Controls outside the view are scrolled
+ * into it for the measurement and every scrolled box is put back afterwards.
  *
  * Two kinds need less: a link inside running text needs 24 px of height only, and an index letter (27 letters
  * stand in one column along the side) needs the full width only.
@@ -28,6 +29,9 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       '[role=menuitem]', '[role=option]', '[role=slider]', '[role=combobox]', '[role=searchbox]', '[role=textbox]',
       '[tabindex]:not([tabindex^="-"])',
     ].join(',')
+    /** Roles of boxes that hold controls or messages: focusable to move focus into them, not tapped. */
+    const CONTAINER_ROLES = new Set(['dialog', 'alertdialog', 'status', 'alert', 'region', 'group', 'list', 'tabpanel', 'document', 'main'])
+    const PASSING = '.van-toast'
     const INDEX_LETTER = '[role=group][aria-label="字母索引"] *'
     const INLINE_TEXT_HEIGHT = 24
 
@@ -46,6 +50,7 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
     function shown(el: HTMLElement): boolean {
       if (!el.checkVisibility({ opacityProperty: false, visibilityProperty: true })) return false
       if (el.closest('[aria-hidden=true], [inert]') || el.matches(':disabled, [aria-disabled=true]')) return false
+      if (CONTAINER_ROLES.has(el.getAttribute('role') ?? '')) return false
       const box = el.getBoundingClientRect()
       return box.width > 0 && box.height > 0
     }
@@ -79,7 +84,8 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
         owners.push(...(el.labels ?? []))
       }
       const lands = (x: number, y: number) => {
-        const hit = document.elementFromPoint(x, y)
+        // A toast passes by itself: what lies under it is what a tap reaches a moment later.
+        const hit = document.elementsFromPoint(x, y).find((element) => !element.closest(PASSING))
         return !!hit && owners.some((owner) => owner.contains(hit))
       }
       const box = el.getBoundingClientRect()
