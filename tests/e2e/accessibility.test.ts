@@ -147,8 +147,18 @@ const tours: Tour[] = [
         await page.getByRole('button', { name: '重置' }).click()
         await sheetOpened(page, () => topScreen(page).getByRole('button', { name: '选择时间范围' }).click())
       }),
+      stop('申请记录 · 已选时间范围', async (page) => {
+        // The first day open to choice, as the start and the end of the range.
+        const day = page.locator('.range-calendar .van-calendar__day[role=button]:not(.van-calendar__day--disabled)').first()
+        await day.click()
+        await day.click()
+        await page.locator('.range-calendar').getByRole('button', { name: '确认' }).click()
+        await page.locator('.range-calendar').waitFor({ state: 'hidden' })
+        await topScreen(page).getByRole('button', { name: '清除时间范围' }).waitFor()
+      }),
       stop('请假详情', async (page) => {
-        await closeSheet(page)
+        await topScreen(page).getByRole('button', { name: '清除时间范围' }).click()
+        await topScreen(page).getByRole('button', { name: '清除时间范围' }).waitFor({ state: 'detached' })
         await topScreen(page).locator('.hub-list .card', { hasText: '请假' }).first().click()
         await visibleText(page, '请假详情')
       }),
