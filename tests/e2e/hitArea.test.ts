@@ -56,6 +56,11 @@ describe('the hit-area check', () => {
       '<button style="width: 44px; height: 44px">x</button><div class="van-toast" role="status" tabindex="0" style="position: fixed; top: 0; left: 0; width: 30px; height: 30px">网络异常</div>',
       [],
     ],
+    [
+      'the first row of a list at its top, partly under a bar fixed over it',
+      '<div style="position: fixed; z-index: 1; top: 0; width: 100%; height: 30px; background: #fff">bar</div><div style="height: 200px; overflow: auto"><button style="display: block; width: 100%; height: 60px">row</button><div style="height: 300px"></div></div>',
+      [],
+    ],
     ['a hidden or disabled control', '<button hidden>h</button><button disabled>d</button><button aria-disabled="true">a</button>', []],
   ])('%s', async (_case, body, expected) => {
     await show(body)

@@ -14,7 +14,8 @@ export const THUMB = 44
 /**
  * Measures the hit area of every visible control: from the centre of the control, the run of points, across and
  * down, where a tap lands on the control (or on a label of it). Pseudo-elements and padding that grow the hit
- * area count; a neighbour that covers part of it does not (a passing toast is looked through). Boxes focusable
+ * area count; a neighbour that covers part of it does not (a passing toast is looked through; a sticky or fixed
+ * bar over the control's own box, where the list cannot scroll it out, is a scroll away from it). Boxes focusable
  * only to hold focus (dialogs, live messages, regions) are not controls. Controls outside the view are scrolled
  * into it for the measurement and every scrolled box is put back afterwards.
  *
@@ -113,6 +114,24 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       return false
     }
 
+    /** A bar that stays in place while the list scrolls (sticky or fixed) and lies over part of the control's own box. */
+    function underBar(el: HTMLElement): boolean {
+      const box = el.getBoundingClientRect()
+      const edges: [number, number][] = [
+        [box.left + box.width / 2, box.top + 1],
+        [box.left + box.width / 2, box.bottom - 1],
+        [box.left + 1, box.top + box.height / 2],
+        [box.right - 1, box.top + box.height / 2],
+      ]
+      return edges.some(([x, y]) => {
+        for (let node = document.elementFromPoint(x, y); node && !node.contains(el); node = node.parentElement) {
+          if (el.contains(node)) return false
+          if (/fixed|sticky/.test(getComputedStyle(node).position)) return true
+        }
+        return false
+      })
+    }
+
     const controls = [...document.querySelectorAll<HTMLElement>(CONTROLS)].filter(shown)
     const small: SmallTarget[] = []
     for (const el of controls) {
@@ -130,7 +149,8 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
         el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' })
         run = hitRun(el)
       }
-      if (run && !enough(run) && !cutOff(el)) small.push({ control: nameOf(el), ...run, needs })
+      // Still cut by its scroll box, or under a bar it cannot be scrolled from (the end of a list): a scroll shows it whole.
+      if (run && !enough(run) && !cutOff(el) && !underBar(el)) small.push({ control: nameOf(el), ...run, needs })
     }
     for (const [box, [left, top]] of scrolled) box.scrollTo({ left, top, behavior: 'instant' })
     return small
