@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { bindHistory, type HistoryHost } from '@/navigator/historyMirror'
 import { createNavigator } from '@/navigator/stack'
 import { routes } from '@/router/routes'
 
@@ -39,6 +40,51 @@ describe('Android back button', () => {
 
     plugin.backButton!({ canGoBack: false })
     await nextTick()
+    expect(nav.state.exited).toBe(true)
+    expect(plugin.exitApp).toHaveBeenCalledTimes(1)
+    vi.unstubAllGlobals()
+  })
+
+  it('closes a popup on the workbench instead of leaving the app, then leaves it', async () => {
+    // The web view's history, as the navigator mirrors it; a traversal ends with a popstate.
+    const entries: unknown[] = [null]
+    let at = 0
+    const listeners = new Set<(event: { state: unknown }) => void>()
+    const go = (delta: number) =>
+      queueMicrotask(() => {
+        at = Math.max(0, Math.min(entries.length - 1, at + delta))
+        for (const listener of [...listeners]) listener({ state: entries[at] })
+      })
+    const history = {
+      get state() {
+        return entries[at]
+      },
+      pushState: (state: unknown) => void entries.splice(++at, entries.length, state),
+      replaceState: (state: unknown) => void (entries[at] = state),
+      go,
+      back: () => go(-1),
+    }
+    const host: HistoryHost = {
+      history,
+      addEventListener: (_type, listener) => void listeners.add(listener),
+      removeEventListener: (_type, listener) => void listeners.delete(listener),
+    }
+    vi.stubGlobal('window', { history })
+    const nav = createNavigator({ routes })
+    bindHistory(nav, host)
+    await nav.switchTab('/pages/stage/stage')
+    bindNativeApp(nav)
+    const onBack = vi.fn()
+    nav.openPopup({ onBack })
+
+    plugin.backButton!({ canGoBack: at > 0 })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(onBack).toHaveBeenCalledTimes(1)
+    expect(nav.state.exited).toBe(false)
+    expect(nav.top()?.route.path).toBe('pages/stage/stage')
+
+    plugin.backButton!({ canGoBack: at > 0 })
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(nav.state.exited).toBe(true)
     expect(plugin.exitApp).toHaveBeenCalledTimes(1)
     vi.unstubAllGlobals()
