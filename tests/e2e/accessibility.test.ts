@@ -246,11 +246,22 @@ const tours: Tour[] = [
         await formRow(page, '工程编号').click()
         await pickerEntries(page).first().waitFor()
       }),
+      stop('选择 · 无结果', async (page) => {
+        await topScreen(page).getByRole('searchbox', { name: '搜索工程编号' }).fill('不存在的工程')
+        await topScreen(page).getByRole('button', { name: '搜索', exact: true }).click()
+        await visibleText(page, '暂无数据')
+      }),
       stop('人员选择', async (page) => {
+        await topScreen(page).getByRole('searchbox', { name: '搜索工程编号' }).fill('')
+        await topScreen(page).getByRole('button', { name: '搜索', exact: true }).click()
         await pickerEntries(page).first().click()
         await visibleText(page, '公务外出申请及审批')
         await formRow(page, '外出人员').click()
         await topScreen(page).locator('.sel-user-row').first().waitFor()
+      }),
+      stop('人员选择 · 无结果', async (page) => {
+        await topScreen(page).getByRole('searchbox', { name: '按姓名筛选' }).fill('不存在的人')
+        await visibleText(page, '暂无数据')
       }),
       stop('公务派遣记录', async (page) => {
         await back(page, '公务外出申请及审批')

@@ -73,9 +73,9 @@ export function contractOfEntry(entry: CustomerContract): OrderContract {
   }
 }
 
-/** "name I phone" once a contract is known, else "自动获得". */
+/** "name I phone" once a contract is known, else nothing: the row shows its placeholder. */
 export function contactText(known: boolean, name: string, phone: string): string {
-  return known ? `${name} I ${phone}` : '自动获得'
+  return known ? `${name} I ${phone}` : ''
 }
 
 /**
