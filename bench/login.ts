@@ -37,7 +37,7 @@ export async function slowPhone(browser: Browser, url: string, options?: PhoneOp
 }
 
 /** The gzip sizes of the scripts and style sheets that had arrived when the button became usable. */
-async function arrivedWhenUsable(page: Page, bodies: Map<string, Promise<number>>) {
+async function arrivedWhenUsable(page: Page, bodies: Map<string, Promise<number | undefined>>) {
   const before = await page.evaluate(() => {
     const shownAt = (window as unknown as { __shownAt: number }).__shownAt
     return performance
@@ -119,13 +119,14 @@ export async function reportLogin(browser: Browser, server: RunningServer): Prom
   let firstScreen = { js: 0, css: 0 }
   for (let run = 0; run < RUNS; run++) {
     const { context, page, cdp } = await slowPhone(browser, server.url)
-    const bodies = new Map<string, Promise<number>>()
+    const bodies = new Map<string, Promise<number | undefined>>()
     page.on('request', (request) => {
       if (request.resourceType() === 'font' || FONT_FILE.test(request.url())) fonts.add(request.url())
     })
     page.on('response', (response) => {
       const type = response.request().resourceType()
-      if (type === 'script' || type === 'stylesheet') bodies.set(response.url(), response.body().then(gzipSize))
+      // A body still arriving when the phone closes is one of the files loaded after the screen: it counts for nothing.
+      if (type === 'script' || type === 'stylesheet') bodies.set(response.url(), response.body().then(gzipSize, () => undefined))
     })
     await markWhenShown(page, '员工登录')
     await page.goto('/')

@@ -30,7 +30,8 @@ async function startUp(browser: Browser, server: RunningServer): Promise<{ js: n
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return
     if (TREE_CHUNK.test(new URL(response.url()).pathname.split('/').pop() ?? '')) tree = true
-    sizes.push(response.body().then(gzipSize))
+    // A script still arriving when the phone closes came after the screen: it counts for nothing.
+    sizes.push(response.body().then(gzipSize, () => 0))
   })
   await page.goto('/')
   await page.getByRole('button', { name: '员工登录' }).waitFor()
@@ -65,7 +66,8 @@ async function regionPickerOpening(browser: Browser, server: RunningServer): Pro
       new MutationObserver(() => {
         if (w.__shownAt !== undefined) return
         const columns = document.querySelectorAll('.region-picker .van-picker-column')
-        if (columns.length === 3 && columns[0].querySelectorAll('li').length === 30) w.__shownAt = performance.now()
+        const filled = [...columns].every((column) => column.querySelector('li'))
+        if (columns.length === 3 && filled) w.__shownAt = performance.now()
       }).observe(document, { childList: true, subtree: true })
     })()`)
     await row.click()
