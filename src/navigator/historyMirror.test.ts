@@ -59,23 +59,16 @@ describe('browser history mirror', () => {
     expect(browser.at()).toBe(3)
   })
 
-  it('closes one screen on the browser back button', async () => {
-    const { nav, browser, top } = setup()
+  it.each<[string, (opened: ReturnType<typeof setup>) => void]>([
+    ['closes one screen on the browser back button', ({ browser }) => browser.userBack()],
+    ['follows the app going back without taking it for the back button', ({ nav }) => nav.back(1)],
+  ])('%s', async (_name, goBack) => {
+    const opened = setup()
+    const { nav, browser, top } = opened
     await nav.switchTab('/pages/stage/stage')
     await nav.push('/pages/notice/notice')
     await nav.push('/pages/about/about')
-    browser.userBack()
-    await settled()
-    expect(top()).toBe('notice')
-    expect(browser.at()).toBe(2)
-  })
-
-  it('follows the app going back without taking it for the back button', async () => {
-    const { nav, browser, top } = setup()
-    await nav.switchTab('/pages/stage/stage')
-    await nav.push('/pages/notice/notice')
-    await nav.push('/pages/about/about')
-    nav.back(1)
+    goBack(opened)
     await settled()
     expect(top()).toBe('notice')
     expect(browser.at()).toBe(2)
