@@ -1,6 +1,6 @@
 /** Question dialogs and bottom sheets, loaded on first use so the first screen does not carry them. */
 import { ActionSheet, closeDialog, showConfirmDialog } from 'vant'
-import { createApp, h, ref } from 'vue'
+import { h, ref } from 'vue'
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -9,6 +9,7 @@ import 'vant/es/button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
 import type { ConfirmOptions, Navigator } from '../types'
+import { mountLayer } from './layer'
 
 type Popups = Pick<Navigator, 'openPopup'>
 
@@ -49,8 +50,6 @@ export function confirmDialog(options: ConfirmOptions, nav: Popups): Promise<boo
 /** Shows the items as a bottom sheet; the chosen index, or -1 when dismissed (back too). */
 export function chooseAction(items: string[], nav: Popups): Promise<number> {
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
     const show = ref(false)
     let chosen = -1
     const entry = nav.openPopup({
@@ -58,29 +57,26 @@ export function chooseAction(items: string[], nav: Popups): Promise<number> {
         show.value = false
       },
     })
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: items.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          closeOnPopstate: false,
-          'onUpdate:show': (value: boolean) => {
-            show.value = value
-            if (!value) entry.close()
-          },
-          onSelect: (_action: unknown, index: number) => {
-            chosen = index
-          },
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-            resolve(chosen)
-          },
-        }),
-    })
-    app.mount(host)
+    const unmount = mountLayer(() =>
+      h(ActionSheet, {
+        show: show.value,
+        actions: items.map((name) => ({ name })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        closeOnPopstate: false,
+        'onUpdate:show': (value: boolean) => {
+          show.value = value
+          if (!value) entry.close()
+        },
+        onSelect: (_action: unknown, index: number) => {
+          chosen = index
+        },
+        onClosed: () => {
+          unmount()
+          resolve(chosen)
+        },
+      }),
+    )
     // Opened after mounting so that the sheet slides in.
     show.value = true
   })
