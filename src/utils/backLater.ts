@@ -14,6 +14,10 @@ export function createBackLater(p: Pick<Platform, 'clock' | 'nav'>) {
         p.nav.back(delta)
       }, BACK_DELAY_MS)
     },
+    /** Whether the screen is already on its way back. */
+    pending(): boolean {
+      return timer !== null
+    },
     cancel(): void {
       p.clock.clearTimeout(timer)
       timer = null

@@ -21,7 +21,8 @@ import { minuteText, parseInstant } from '@/components/pickers/dateTime'
 import { createDraft, fieldsOf, fillFields, pictureKeys, restorePictures } from '@/components/drafts/drafts'
 import { createPictureList } from '@/components/pictures/pictureList'
 import type { PageQuery } from '@/navigator/page'
-import type { Platform, TimerHandle } from '@/platform'
+import type { Platform } from '@/platform'
+import { createBackLater } from '@/utils/backLater'
 import { createOneAtATime } from '@/utils/oneAtATime'
 import { removeSpaces, toMinute, withSeconds } from '@/utils/text'
 import { createThrottle } from '@/utils/throttle'
@@ -31,7 +32,6 @@ export const START_LOOKBACK_MS = 5 * 24 * 60 * 60 * 1000
 /** The hours of the day both date pickers offer. */
 export const LEAVE_HOURS = { from: 8, to: 17 } as const
 export const AUTO_TEXT = '自动获得'
-export const CLOSE_DELAY_MS = 1500
 /** `execType` of an application that came back refused. */
 const REFUSED = 10
 
@@ -125,7 +125,7 @@ export function createLeaveApplication(p: Platform) {
   })
   // Only the answer to the latest duration request is shown.
   let durationRequest = 0
-  let closing: TimerHandle | null = null
+  const closing = createBackLater(p)
 
   const periodComplete = () => state.leaveType !== '' && state.beginDate !== '' && state.endDate !== ''
 
@@ -215,13 +215,6 @@ export function createLeaveApplication(p: Platform) {
     return null
   }
 
-  function closeLater() {
-    closing = p.clock.setTimeout(() => {
-      closing = null
-      p.nav.back(1)
-    }, CLOSE_DELAY_MS)
-  }
-
   async function send(submitState: 0 | 1): Promise<void> {
     await guard.run(() => sendNow(submitState))
   }
@@ -250,7 +243,7 @@ export function createLeaveApplication(p: Platform) {
       // Saved or submitted, the input lives on the server now.
       draft.sent()
       p.ui.toast(submitState === 1 ? '提交成功' : '保存成功')
-      closeLater()
+      closing.schedule()
     } catch (error) {
       console.warn('sending the leave application got no answer', error)
     }
@@ -280,8 +273,7 @@ export function createLeaveApplication(p: Platform) {
 
     onUnload() {
       draft.onUnload()
-      p.clock.clearTimeout(closing)
-      closing = null
+      closing.cancel()
     },
 
     openPicker(picker: LeavePicker) {
@@ -322,7 +314,7 @@ export function createLeaveApplication(p: Platform) {
           const answer = await deleteLeaveApply({ id })
           if (answer.data.code !== 200) return
           p.ui.toast('删除成功')
-          closeLater()
+          closing.schedule()
         } catch (error) {
           console.warn('deleting the leave application got no answer', error)
         }

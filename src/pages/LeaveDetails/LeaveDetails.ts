@@ -15,11 +15,11 @@ import { flagSet, type AuditFlowEntry } from '@/components/approvalFlow'
 import { createOpinion, type AuditStatus } from '@/components/OpinionSheet'
 import { createPictureList } from '@/components/pictures/pictureList'
 import type { PageQuery } from '@/navigator/page'
-import type { Platform, TimerHandle } from '@/platform'
+import type { Platform } from '@/platform'
+import { createBackLater } from '@/utils/backLater'
 import { createOneAtATime } from '@/utils/oneAtATime'
 
 export const CANCELLATION = '/pages/cancelled/cancelled'
-export const BACK_DELAY_MS = 1500
 export const DONE_TOAST = '操作成功'
 
 /** What the approver may do: agree or refuse, go on to the cancellation, or nothing. */
@@ -104,7 +104,7 @@ export function createLeaveDetails(p: Platform) {
   let modeSettled = false
   let loads = 0
   const guard = createOneAtATime()
-  let backTimer: TimerHandle | null = null
+  const backLater = createBackLater(p)
 
   const cards = computed<LeaveCard[]>(() => {
     const application = state.application
@@ -162,8 +162,7 @@ export function createLeaveDetails(p: Platform) {
       return load()
     },
     onUnload() {
-      p.clock.clearTimeout(backTimer)
-      backTimer = null
+      backLater.cancel()
     },
 
     /** "同意" (1) or "拒绝" (0): opens the opinion sheet for that decision. */
@@ -185,10 +184,7 @@ export function createLeaveDetails(p: Platform) {
           state.mode = 'none'
           modeSettled = true
           p.ui.toast(DONE_TOAST)
-          backTimer = p.clock.setTimeout(() => {
-            backTimer = null
-            p.nav.back(1)
-          }, BACK_DELAY_MS)
+          backLater.schedule()
         } catch (error) {
           console.warn('the decision got no answer', error)
         }

@@ -14,11 +14,11 @@ import type { AuditFlowEntry } from '@/components/approvalFlow'
 import { leaveTypeName } from '@/components/application/leaveTypes'
 import { parseInstant } from '@/components/pickers/dateTime'
 import type { PageQuery } from '@/navigator/page'
-import type { Platform, TimerHandle } from '@/platform'
+import type { Platform } from '@/platform'
+import { createBackLater } from '@/utils/backLater'
 import { createOneAtATime } from '@/utils/oneAtATime'
 import { toMinute, withSeconds } from '@/utils/text'
 
-export const CLOSE_DELAY_MS = 1500
 export const SICK_LEAVE_STATES: ReadonlyArray<{ value: SickLeaveState; label: string }> = [
   { value: 1, label: '正常销假' },
   { value: 2, label: '作废休假' },
@@ -69,7 +69,7 @@ export function createCancelled(p: Platform) {
     picker: null,
   })
   const guard = createOneAtATime()
-  let closing: TimerHandle | null = null
+  const closing = createBackLater(p)
 
   const heading = computed(() => `${state.application?.saveUserName ?? ''}的请假申请`)
   const department = computed(() => `${state.application?.saveComName ?? ''}${state.application?.saveDepName ?? ''}`)
@@ -136,8 +136,7 @@ export function createCancelled(p: Platform) {
     },
 
     onUnload() {
-      p.clock.clearTimeout(closing)
-      closing = null
+      closing.cancel()
     },
 
     /** Either choice switches the period to the other state. */
@@ -163,7 +162,7 @@ export function createCancelled(p: Platform) {
     },
 
     async confirm(): Promise<void> {
-      if (closing !== null) return
+      if (closing.pending()) return
       await guard.run(async () => {
         const list = entries()
         if (!list) {
@@ -174,10 +173,7 @@ export function createCancelled(p: Platform) {
           const answer = await sickLeaveApplyAudit({ id: state.id, leaveApplyListSickList: list })
           if (answer.data.code !== 200) return
           p.ui.toast('销假成功')
-          closing = p.clock.setTimeout(() => {
-            closing = null
-            p.nav.back(1)
-          }, CLOSE_DELAY_MS)
+          closing.schedule()
         } catch (error) {
           console.warn('the cancellation got no answer', error)
         }

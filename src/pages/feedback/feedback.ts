@@ -4,7 +4,8 @@ import { commitFeedbackCustomer } from '@/api/customer'
 import { commitFeedback, type FeedbackRequest } from '@/api/user'
 import { createDraft, pictureKeys, restorePictures } from '@/components/drafts/drafts'
 import { createPictureList } from '@/components/pictures/pictureList'
-import type { Platform, TimerHandle } from '@/platform'
+import type { Platform } from '@/platform'
+import { createBackLater } from '@/utils/backLater'
 import { CUSTOMER_UPLOAD_PATH, STAFF_UPLOAD_PATH } from '@/utils/files'
 import { createOneAtATime } from '@/utils/oneAtATime'
 import { removeSpaces } from '@/utils/text'
@@ -13,7 +14,6 @@ import { createThrottle } from '@/utils/throttle'
 export const PICTURE_LIMIT = 6
 export const EMPTY_TOAST = '描述不能为空'
 export const DONE_TOAST = '提交成功'
-export const CLOSE_DELAY_MS = 1500
 
 export function createFeedback(p: Platform) {
   const staff = Number(p.store.get('type')) === 1
@@ -29,7 +29,7 @@ export function createFeedback(p: Platform) {
       restorePictures(pictures, kept.pictures)
     },
   })
-  let closing: TimerHandle | null = null
+  const closing = createBackLater(p)
 
   async function send(request: FeedbackRequest): Promise<boolean> {
     try {
@@ -58,10 +58,7 @@ export function createFeedback(p: Platform) {
         if (!(await send({ feedbackContent: state.feedbackContent, fileInfo: pictures.fileInfo() }))) return
         draft.sent()
         p.ui.toast(DONE_TOAST)
-        closing = p.clock.setTimeout(() => {
-          closing = null
-          p.nav.back(1)
-        }, CLOSE_DELAY_MS)
+        closing.schedule()
       })
     },
     onLoad(): Promise<void> {
@@ -72,8 +69,7 @@ export function createFeedback(p: Platform) {
     },
     onUnload(): void {
       draft.onUnload()
-      p.clock.clearTimeout(closing)
-      closing = null
+      closing.cancel()
     },
   }
 }

@@ -19,7 +19,8 @@ import { createDraft, fieldsOf, fillFields } from '@/components/drafts/drafts'
 import { createFormRecords } from '@/components/formRecords/formRecords'
 import { minuteText } from '@/components/pickers/dateTime'
 import type { PageQuery } from '@/navigator/page'
-import type { Platform, TimerHandle } from '@/platform'
+import type { Platform } from '@/platform'
+import { createBackLater } from '@/utils/backLater'
 import { createFieldPosition } from '@/utils/fieldPosition'
 import { clearHandoff, createHandoff, sameId } from '@/utils/handoff'
 import { createOneAtATime } from '@/utils/oneAtATime'
@@ -27,7 +28,6 @@ import { nameList, removeSpaces, toMinute, withSeconds } from '@/utils/text'
 import { createThrottle } from '@/utils/throttle'
 
 export const VISIT_DETAILS = '/pageA/outRecordsDetails/outRecordsDetails'
-export const BACK_DELAY_MS = 1500
 export const VISIT_PICKER_TYPE = 4
 
 export type VisitPicker = 'unit' | 'person' | 'begin' | 'end'
@@ -117,7 +117,7 @@ export function createOutRecords(p: Platform) {
   const guard = createOneAtATime()
   // The unit whose people were asked for last; a slower answer for an earlier unit is dropped.
   let peopleAsked = 0
-  let backTimer: TimerHandle | null = null
+  const backLater = createBackLater(p)
 
   /** The pickers open on the chosen time, else on the current hour with minutes 00. */
   const pickerValue = (chosen: string) => chosen || minuteText(dayjs(p.clock.now()).startOf('hour').valueOf())
@@ -189,8 +189,7 @@ export function createOutRecords(p: Platform) {
     onUnload(): void {
       draft.onUnload()
       clearHandoff(p.store, false)
-      p.clock.clearTimeout(backTimer)
-      backTimer = null
+      backLater.cancel()
     },
     onReachBottom: () => records.onReachBottom(),
 
@@ -258,10 +257,7 @@ export function createOutRecords(p: Platform) {
           if (answer.data.code !== 200) return
           draft.sent()
           p.ui.toast('提交成功')
-          backTimer = p.clock.setTimeout(() => {
-            backTimer = null
-            p.nav.back(1)
-          }, BACK_DELAY_MS)
+          backLater.schedule()
         } catch (error) {
           console.warn('the visit record got no answer', error)
         }
