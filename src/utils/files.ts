@@ -47,8 +47,8 @@ function fileKey(body: string): string | null {
 
 /**
  * Uploads one picture as the multipart part "file" to `path` on the server, telling `onProgress` the share sent.
- * Resolves with its file key, or null when the server answered anything but HTTP 200 or no key;
- * rejects when no answer arrived.
+ * Resolves with its file key, or null when the server answered anything but HTTP 200 or no key, and at once, unsent,
+ * while the device is offline instead of waiting for its time-out; rejects when no answer arrived.
  */
 export async function uploadPicture(
   p: Platform,
@@ -56,6 +56,7 @@ export async function uploadPicture(
   file: PickedFile,
   onProgress?: (sent: number) => void,
 ): Promise<string | null> {
+  if (!p.network.online()) return null
   const answer = await p.http.upload({
     url: config.serverBase + path,
     headers: { Authorization: token(p) },

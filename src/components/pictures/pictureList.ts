@@ -99,12 +99,9 @@ export function createPictureList(p: Platform, options: PictureListOptions = {})
     picture.progress = 0
     let key: string | null = null
     try {
-      // Offline, an upload fails at once instead of waiting for its time-out.
-      if (p.network.online()) {
-        key = await uploadPicture(p, uploadPath, file, (sent) => {
-          picture.progress = sent
-        })
-      }
+      key = await uploadPicture(p, uploadPath, file, (sent) => {
+        picture.progress = sent
+      })
     } catch (error) {
       console.warn('picture upload got no answer', error)
     }
