@@ -3,6 +3,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { sign, type SignData } from '../../../src/utils/sign'
 import { createDevServer } from '../app'
+import { multipartBody } from '../files/multipartBody'
 import { encodePng } from '../files/png'
 import { demoCustomerAccount, DEMO_PASSWORD } from '../accounts/seed'
 import type { Db } from './db'
@@ -46,15 +47,6 @@ export interface TestServer {
   upload(path: string, bytes: Buffer, options?: UploadOptions): Promise<LightMyRequestResponse>
   staffToken(account?: string): Promise<string>
   customerToken(): Promise<string>
-}
-
-/** A multipart/form-data body holding one file part. */
-export function multipartBody(field: string, fileName: string, bytes: Buffer): { payload: Buffer; contentType: string } {
-  const boundary = `----devserver-test-${Math.random().toString(16).slice(2)}`
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n` +
-    'Content-Type: application/octet-stream\r\n\r\n'
-  const payload = Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)])
-  return { payload, contentType: `multipart/form-data; boundary=${boundary}` }
 }
 
 /** A dev server on an in-memory database and file store, driven by `inject`; close `app` after the test. */

@@ -5,7 +5,8 @@ import { afterAll, describe, expect, it } from 'vitest'
 import sharp from 'sharp'
 import { demoPictureBytes, demoPictures } from './demoPictures'
 import { encodePng } from './png'
-import { multipartBody, useTestServer } from '../core/testSupport'
+import { useTestServer } from '../core/testSupport'
+import { multipartBody } from './multipartBody'
 import { MAX_UPLOAD_BYTES } from './routes'
 
 const server = useTestServer()
