@@ -11,6 +11,9 @@ export interface Reply {
   ms: number
 }
 
+/** The device a bench sign-in names. */
+const BENCH_DEVICE = { signInIP: '127.0.0.1', signInBrowser: 'bench', imei: 'bench' }
+
 /** One client: its own keep-alive connection, the client's headers and signature. */
 export class Client {
   private readonly agent = new Agent({ keepAlive: true, maxSockets: 1 })
@@ -62,18 +65,19 @@ export class Client {
   }
 
   async signIn(account: string, passwd: string): Promise<void> {
-    const reply = await this.call('/user-api/user/login', { account, passwd, signInIP: '127.0.0.1', signInBrowser: 'bench', imei: 'bench' })
-    const token = reply.headers.authorization
-    if (typeof token !== 'string') throw new Error(`${account} could not sign in: ${JSON.stringify(reply.body)}`)
-    this.token = token
+    this.takeToken(account, await this.call('/user-api/user/login', { account, passwd, ...BENCH_DEVICE }))
   }
 
   /** Signs the customer of `phone` in with an SMS code the server was started to send. */
   async signInCustomer(phone: string, code: string): Promise<void> {
     await this.call('/customer-api/sms', { phone })
-    const reply = await this.call('/customer-api/customer/login', { phone, code, signInIP: '127.0.0.1', signInBrowser: 'bench', imei: 'bench' })
+    this.takeToken(phone, await this.call('/customer-api/customer/login', { phone, code, ...BENCH_DEVICE }))
+  }
+
+  /** Keeps the token a sign-in answered with. */
+  private takeToken(who: string, reply: Reply): void {
     const token = reply.headers.authorization
-    if (typeof token !== 'string') throw new Error(`${phone} could not sign in: ${JSON.stringify(reply.body)}`)
+    if (typeof token !== 'string') throw new Error(`${who} could not sign in: ${JSON.stringify(reply.body)}`)
     this.token = token
   }
 
