@@ -3,6 +3,7 @@ import type { FastifyError, FastifyInstance } from 'fastify'
 import { apiPrefixes } from './catalogue'
 import { failure, RequestError } from './envelope'
 import { JsonShapeScanner, type ShapeFault } from './jsonShape'
+import { sizeText } from './sizeText'
 import { isWellFormed } from './validate'
 
 /** Signed JSON bodies; only the picture uploads (multipart, with their own limit) may be larger. */
@@ -93,8 +94,7 @@ export function acceptJsonBodies(app: FastifyInstance): void {
 export const SIGN_IN_BODY_LIMIT = 16 * 1024
 
 export function bodyTooLargeText(limitBytes: number): string {
-  const size = limitBytes >= 1024 * 1024 ? `${limitBytes / 1024 / 1024} MB` : `${limitBytes / 1024} KB`
-  return `请求体过大（上限 ${size}）`
+  return `请求体过大（上限 ${sizeText(limitBytes)}）`
 }
 
 const clientErrorTexts: Record<string, string> = {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Session } from '../core/auth'
 import { dateTimeText } from '../core/clock'
 import { ok, RequestError } from '../core/envelope'
+import { sizeText } from '../core/sizeText'
 import { FILE_KEY_PATTERN } from './fileStore'
 import { sessionOfRequest } from '../core/guard'
 import { storedPictureOf } from './pictureDecode'
@@ -13,7 +14,6 @@ import { bodyOf, isRecord } from '../core/validate'
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 const FILE_FIELD = 'file'
 const HOUR_MS = 60 * 60 * 1000
-const sizeText = (bytes: number) => (bytes >= 1024 * 1024 ? `${Math.round(bytes / 1024 / 1024)} MB` : `${Math.round(bytes / 1024)} KB`)
 
 /** A multipart body the parser cannot read (cut off, no boundary, …) is the sender's fault: a 400, not a crash. */
 function malformedUpload(error: unknown): never {
