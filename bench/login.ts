@@ -28,6 +28,12 @@ export async function markWhenShown(page: Page, buttonText: string): Promise<voi
   })()`)
 }
 
+/** The moment `markWhenShown` recorded, once it has. */
+export const shownAt = (page: Page) =>
+  page
+    .waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined)
+    .then(() => page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt))
+
 export async function slowPhone(browser: Browser, url: string, options?: PhoneOptions) {
   const { context, page } = await openPhone(browser, url, options)
   const cdp = await context.newCDPSession(page)
@@ -130,8 +136,7 @@ export async function reportLogin(browser: Browser, server: RunningServer): Prom
     })
     await markWhenShown(page, '员工登录')
     await page.goto('/')
-    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined)
-    times.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt))
+    times.push(await shownAt(page))
     await cdp.send('HeapProfiler.collectGarbage')
     const { metrics } = await cdp.send('Performance.getMetrics')
     heaps.push(metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0)

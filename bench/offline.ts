@@ -5,10 +5,10 @@
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import type { RunningServer } from '../tests/e2e/server'
 import { RUNS, gzipSize, median } from './figures'
-import { markWhenShown, slowPhone } from './login'
+import { markWhenShown, shownAt, slowPhone } from './login'
 import { figuresOf } from './summary'
 
 /** The files the built worker precaches, from the list written into `dist/sw.js`. */
@@ -16,11 +16,6 @@ function precached(): string[] {
   const worker = readFileSync('dist/sw.js', 'utf8')
   return [...new Set([...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]))]
 }
-
-const shownAt = (page: Page) =>
-  page
-    .waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined)
-    .then(() => page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt))
 
 export async function reportOffline(browser: Browser, server: RunningServer): Promise<void> {
   const files = precached()
