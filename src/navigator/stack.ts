@@ -134,12 +134,17 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     fire(entry, 'onHide')
   }
 
+  /** Takes the popup's entry away; false when it was gone already. */
+  function release(popup: Popup): boolean {
+    const at = popups.indexOf(popup)
+    if (at < 0) return false
+    popups.splice(at, 1)
+    return true
+  }
+
   /** Takes the popup's entry away and has the popup close itself. */
   function dismiss(popup: Popup): void {
-    const at = popups.indexOf(popup)
-    if (at < 0) return
-    popups.splice(at, 1)
-    settle(popup.onBack)
+    if (release(popup)) settle(popup.onBack)
   }
 
   function topPopupOf(entry: NavEntry): Popup | undefined {
@@ -359,10 +364,7 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
       changed()
       return {
         close() {
-          const at = popups.indexOf(popup)
-          if (at < 0) return
-          popups.splice(at, 1)
-          changed()
+          if (release(popup)) changed()
         },
         setDismissable(value) {
           popup.dismissable = value
