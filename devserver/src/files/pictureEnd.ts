@@ -55,7 +55,8 @@ const gifEnd: Ends = (bytes) => {
   return null
 }
 
-const isStandalone = (marker: number) => (marker >= 0xd0 && marker <= 0xd7) || marker === 0x01
+const isRestart = (marker: number) => marker >= 0xd0 && marker <= 0xd7
+const isStandalone = (marker: number) => isRestart(marker) || marker === 0x01
 
 /** Segments with their lengths; after a start of scan, the coded data up to the next marker; up to and with EOI. */
 const jpegEnd: Ends = (bytes) => {
@@ -76,7 +77,7 @@ const jpegEnd: Ends = (bytes) => {
     at += 2 + bytes.readUInt16BE(at + 2)
     if (marker !== 0xda) continue
     // Coded data: a 0xFF is followed by 0x00 (a stuffed byte) or a restart marker, until a real marker comes.
-    while (at + 1 < bytes.length && !(bytes[at] === 0xff && bytes[at + 1] !== 0x00 && !(bytes[at + 1] >= 0xd0 && bytes[at + 1] <= 0xd7))) at++
+    while (at + 1 < bytes.length && !(bytes[at] === 0xff && bytes[at + 1] !== 0x00 && !isRestart(bytes[at + 1]))) at++
   }
   return null
 }
