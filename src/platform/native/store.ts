@@ -1,10 +1,6 @@
-import { Preferences } from '@capacitor/preferences'
 import type { LocalStore, StoreKey, StoreSchema } from '../types'
 import { decodeValue, encodeValue, STORE_PREFIX } from '../web/store'
-
-function written(action: Promise<void>): void {
-  action.catch((error: unknown) => console.error('local store write failed', error))
-}
+import { readPrefixed, writeThrough } from './preferences'
 
 /**
  * The local store on the device's preferences. Read once at start into memory so that reads stay
@@ -12,19 +8,12 @@ function written(action: Promise<void>): void {
  */
 export async function createNativeStore(): Promise<LocalStore> {
   const values = new Map<string, unknown>()
-  const { keys } = await Preferences.keys()
-  await Promise.all(
-    keys
-      .filter((name) => name.startsWith(STORE_PREFIX))
-      .map(async (name) => {
-        const { value } = await Preferences.get({ key: name })
-        if (value !== null) values.set(name.slice(STORE_PREFIX.length), decodeValue(value))
-      }),
-  )
+  for (const [key, text] of await readPrefixed(STORE_PREFIX)) values.set(key, decodeValue(text))
+  const preferences = writeThrough('local store')
 
   const remove = (key: string) => {
     values.delete(key)
-    written(Preferences.remove({ key: STORE_PREFIX + key }))
+    preferences.remove(STORE_PREFIX + key)
   }
 
   return {
@@ -35,7 +24,7 @@ export async function createNativeStore(): Promise<LocalStore> {
       const text = encodeValue(value)
       if (text === null) return remove(key)
       values.set(key, decodeValue(text))
-      written(Preferences.set({ key: STORE_PREFIX + key, value: text }))
+      preferences.set(STORE_PREFIX + key, text)
     },
     remove,
     clear() {
