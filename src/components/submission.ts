@@ -3,6 +3,7 @@
  * unless the screen closes first. A refusal keeps the form as it is (the transport shows the server's message).
  */
 import type { Answer } from '@/api/types'
+import { succeeded } from '@/components/customer/calls'
 import type { Platform } from '@/platform'
 import { createBackLater } from '@/utils/backLater'
 import { createOneAtATime } from '@/utils/oneAtATime'
@@ -28,16 +29,10 @@ export function createSubmission(p: Platform, what: string) {
           return false
         }
         if (!accept()) return false
-        try {
-          const answer = await send(request)
-          if (answer.data?.code !== 200) return false
-          p.ui.toast(SUBMITTED)
-          back.schedule()
-          return true
-        } catch (error) {
-          console.warn(`the ${what} got no answer`, error)
-          return false
-        }
+        if (!(await succeeded(send(request), `the ${what}`))) return false
+        p.ui.toast(SUBMITTED)
+        back.schedule()
+        return true
       })
       return sent === true
     },

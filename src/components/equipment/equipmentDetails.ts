@@ -15,6 +15,7 @@ import {
   getEquipmentReturnById,
 } from '@/api/user'
 import { execValue, isSubmitted } from '@/components/application/status'
+import { succeeded } from '@/components/customer/calls'
 import type { AuditFlowEntry } from '@/components/approvalFlow'
 import { createOpinion, type AuditStatus } from '@/components/OpinionSheet'
 import type { PageQuery } from '@/navigator/page'
@@ -112,19 +113,13 @@ export function createEquipmentDetails(p: Platform, variant: DetailsVariant) {
   async function act(send: () => Promise<Answer<null>>, toast: string, what: string): Promise<boolean> {
     if (done) return false
     const sent = await guard.run(async () => {
-      try {
-        const answer = await send()
-        if (answer.data.code !== 200) return false
-        done = true
-        state.mode = 'none'
-        state.deletable = false
-        p.ui.toast(toast)
-        back.schedule()
-        return true
-      } catch (error) {
-        console.warn(`the ${what} got no answer`, error)
-        return false
-      }
+      if (!(await succeeded(send(), `the ${what}`))) return false
+      done = true
+      state.mode = 'none'
+      state.deletable = false
+      p.ui.toast(toast)
+      back.schedule()
+      return true
     })
     return sent === true
   }
