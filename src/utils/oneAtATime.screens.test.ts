@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { createClockIn } from '@/pageA/clockIn/clockIn'
 import { createFeedback } from '@/pages/feedback/feedback'
-import { createLeaveApplication } from '@/pages/LeaveApplication/LeaveApplication'
+import { filledLeave } from '@/pages/LeaveApplication/testing'
 import { createMyApprove } from '@/pages/myApprove/myApprove'
-import { createOfficialDispatch } from '@/pages/officialDispatch/officialDispatch'
+import { filledOuting } from '@/pages/officialDispatch/testing'
 import { createSignFor } from '@/pages/signFor/signFor'
 import { createVisitForm } from '@/pages/visitForm/visitForm'
 import { FORM_THROTTLE_MS } from './throttle'
@@ -24,26 +24,12 @@ const CASES: SendingCase[] = [
   {
     action: 'the leave form\'s "提交"',
     path: '/user-api/leaveApply/commitLeaveApply',
-    async ready(p) {
-      p.answer('/user-api/leaveApply/getLeaveApplyParamData', ok({ leaveTypeList: [{ id: 1, name: '事假' }] }))
-      const m = createLeaveApplication(p)
-      await m.onLoad({})
-      m.chooseLeaveType(0)
-      m.confirmStart('2027-01-04 08:00')
-      m.confirmEnd('2027-01-04 17:00')
-      m.state.remark = '回家'
-      return m.submit
-    },
+    ready: async (p) => (await filledLeave(p)).submit,
   },
   {
     action: 'the outing form\'s "保存"',
     path: '/user-api/taskDispatchingByOut/commitTaskDispatchingByOut',
-    async ready(p) {
-      const m = createOfficialDispatch(p)
-      await m.onLoad()
-      Object.assign(m.form.state, { beginTime: '2027-01-04 08:00', endTime: '2027-01-04 17:00', reportLng: 120.1, reportLat: 30.2, remark: '去工地' })
-      return m.save
-    },
+    ready: async (p) => (await filledOuting(p)).save,
   },
   {
     action: 'feedback',

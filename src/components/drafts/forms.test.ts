@@ -11,7 +11,9 @@ import { createDispatchApplicate } from '@/pages/dispatchApplicate/dispatchAppli
 import { createEquipmentReturn } from '@/pages/equipmentReturn/equipmentReturn'
 import { createFeedback } from '@/pages/feedback/feedback'
 import { createLeaveApplication } from '@/pages/LeaveApplication/LeaveApplication'
+import { filledLeave } from '@/pages/LeaveApplication/testing'
 import { createOfficialDispatch } from '@/pages/officialDispatch/officialDispatch'
+import { filledOuting } from '@/pages/officialDispatch/testing'
 import { createOutRecords } from '@/pages/outRecords/outRecords'
 import { createReport } from '@/pages/report/report'
 import { signOut } from '@/utils/signOut'
@@ -37,6 +39,19 @@ interface FormCase {
 }
 
 const lent = itemOf({ enumber: 'E-1', ename: '全站仪', estate: 2, position: '一号库' }, 1)
+
+/** The feedback form keeps a draft for either role, the same way. */
+function feedbackCase(role: Role): FormCase {
+  return {
+    form: `feedback (${role})`,
+    role,
+    async open(p) {
+      const m = createFeedback(p)
+      await m.onLoad()
+      return { ...m, edit: () => (m.state.feedbackContent = '很好用'), edited: () => m.state.feedbackContent === '很好用' }
+    },
+  }
+}
 
 const FORMS: FormCase[] = [
   {
@@ -118,24 +133,8 @@ const FORMS: FormCase[] = [
       return { ...m, edit: () => (m.state.remark = '到场'), edited: () => m.state.remark === '到场' }
     },
   },
-  {
-    form: 'feedback (staff)',
-    role: 'staff',
-    async open(p) {
-      const m = createFeedback(p)
-      await m.onLoad()
-      return { ...m, edit: () => (m.state.feedbackContent = '很好用'), edited: () => m.state.feedbackContent === '很好用' }
-    },
-  },
-  {
-    form: 'feedback (customer)',
-    role: 'customer',
-    async open(p) {
-      const m = createFeedback(p)
-      await m.onLoad()
-      return { ...m, edit: () => (m.state.feedbackContent = '很好用'), edited: () => m.state.feedbackContent === '很好用' }
-    },
-  },
+  feedbackCase('staff'),
+  feedbackCase('customer'),
   {
     form: 'dispatch order',
     role: 'customer',
@@ -249,13 +248,7 @@ const SENDING: Array<{ form: string; role: Role; commit: string; fill(p: FakePla
     role: 'staff',
     commit: '/user-api/leaveApply/commitLeaveApply',
     async fill(p) {
-      p.answer('/user-api/leaveApply/getLeaveApplyParamData', { code: 200, msg: 'ok', data: { leaveTypeList: [{ id: 1, name: '事假' }] } })
-      const m = createLeaveApplication(p)
-      await m.onLoad({})
-      m.chooseLeaveType(0)
-      m.confirmStart('2027-01-04 08:00')
-      m.confirmEnd('2027-01-04 17:00')
-      m.state.remark = '回家'
+      const m = await filledLeave(p)
       return { ...m, edit: () => {}, edited: () => m.state.remark === '回家' }
     },
   },
@@ -264,9 +257,7 @@ const SENDING: Array<{ form: string; role: Role; commit: string; fill(p: FakePla
     role: 'staff',
     commit: '/user-api/taskDispatchingByOut/commitTaskDispatchingByOut',
     async fill(p) {
-      const m = createOfficialDispatch(p)
-      await m.onLoad()
-      Object.assign(m.form.state, { beginTime: '2027-01-04 08:00', endTime: '2027-01-04 17:00', reportLng: 120.1, reportLat: 30.2, remark: '去工地' })
+      const m = await filledOuting(p)
       return { ...m, edit: () => {}, edited: () => m.form.state.remark === '去工地' }
     },
   },
