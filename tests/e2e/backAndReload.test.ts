@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { formRow, screens, signInAsCustomer, signInAsStaff, topScreen, visibleText } from './app'
+import { formRow, screens, signInAsCustomer, topScreen, visibleText } from './app'
+import { staffPhone } from './fieldPhone'
 import { expectAccessible, useJourney } from './journey'
 
 const journey = useJourney()
 
-const TODAY = new Date('2026-12-28T08:00:00+08:00')
 const FORM = 'pages/officialDispatch/officialDispatch'
 
 async function outingForm(): Promise<Page> {
-  const { context, page } = await journey.phone()
-  await context.grantPermissions(['geolocation'])
-  await page.clock.setFixedTime(TODAY)
-  await signInAsStaff(page, '张伟')
+  const page = await staffPhone(journey)
   await topScreen(page).getByRole('button', { name: '公务外出申请', exact: true }).click()
   await visibleText(page, '公务外出申请及审批')
   return page

@@ -2,22 +2,14 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../../devserver/src/files/png'
 import { expectOnlyLoginScreen, formRow, signInAsStaff, storedKeys, topScreen, visibleText } from './app'
+import { staffPhone } from './fieldPhone'
 import { expectAccessible, useJourney } from './journey'
 import { chooserLayer, pickPointBySearch } from './mapChooser'
 
 const journey = useJourney()
 
-const TODAY = new Date('2026-12-28T08:00:00+08:00')
 const sitePhoto = { name: 'site.png', mimeType: 'image/png', buffer: encodePng(3, 2, (x) => [40, 120 + x * 40, 60]) }
 const QUESTION = '发现未提交的内容，是否恢复？'
-
-async function staffPhone(): Promise<Page> {
-  const { context, page } = await journey.phone()
-  await context.grantPermissions(['geolocation'])
-  await page.clock.setFixedTime(TODAY)
-  await signInAsStaff(page, '张伟')
-  return page
-}
 
 async function openTile(page: Page, caption: string, title: string): Promise<void> {
   await topScreen(page).getByRole('button', { name: caption, exact: true }).click()
@@ -52,7 +44,7 @@ async function pickTime(page: Page, title: string): Promise<void> {
 
 describe('drafts', () => {
   it('an outing written, reloaded and offered back with its text, record, people and picture; once submitted it opens empty', async () => {
-    const page = await staffPhone()
+    const page = await staffPhone(journey)
     await openTile(page, '公务外出申请', '公务外出申请及审批')
     const form = topScreen(page)
     await form.getByRole('textbox', { name: '外出总说明' }).fill('复测沉降点')
@@ -117,7 +109,7 @@ describe('drafts', () => {
   })
 
   it('a leave form cut off by an expired sign-in comes back after signing in again, and the new sign-in holds', async () => {
-    const page = await staffPhone()
+    const page = await staffPhone(journey)
     await openTile(page, '请假', '请假申请')
     await topScreen(page).locator('#leave-remark').fill('孩子生病需在家照看')
     await expect.poll(() => keptDrafts(page)).toHaveLength(1)

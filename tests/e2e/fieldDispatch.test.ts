@@ -1,22 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { encodePng } from '../../devserver/src/files/png'
-import { openHubTab, signInAsStaff, topScreen, visibleText } from './app'
+import { openHubTab, topScreen, visibleText } from './app'
+import { staffPhone } from './fieldPhone'
 import { expectAccessible, useJourney } from './journey'
 import { chooserLayer, pickPointBySearch } from './mapChooser'
 
 const journey = useJourney()
 
-const TODAY = new Date('2026-12-28T08:00:00+08:00')
 const sitePhoto = { name: 'site.png', mimeType: 'image/png', buffer: encodePng(3, 2, (x) => [40, 120 + x * 40, 60]) }
-
-async function staffPhone(account: string): Promise<Page> {
-  const { context, page } = await journey.phone()
-  await context.grantPermissions(['geolocation'])
-  await page.clock.setFixedTime(TODAY)
-  await signInAsStaff(page, account)
-  return page
-}
 
 /** A form row by its label; a required row's label ends in "*". */
 function row(screen: Locator, label: string): Locator {
@@ -84,7 +76,7 @@ const hubCard = (cards: Locator, text: string, kind = '') => cards.filter({ hasT
 
 describe('official outings and task dispatches', () => {
   it('张伟 writes an outing, 李娜 agrees from "待处理", 张伟 sees it read-only with its map', async () => {
-    const zhang = await staffPhone('张伟')
+    const zhang = await staffPhone(journey, '张伟')
     const form = await openTile(zhang, '公务外出申请', '公务外出申请及审批')
     await expectAccessible(zhang, 'outing form')
     expect(await row(form, '外出人员').innerText()).toContain('张伟')
@@ -121,7 +113,7 @@ describe('official outings and task dispatches', () => {
     await visibleText(zhang, '提交成功')
     await topScreen(zhang).getByText('员工工作台', { exact: true }).waitFor()
 
-    const lina = await staffPhone('李娜')
+    const lina = await staffPhone(journey, '李娜')
     const pending = await openHubTab(lina, '待处理')
     await hubCard(pending, '检测仪器设备年度校准服务').first().waitFor()
     await expectAccessible(lina, '待处理')
@@ -151,14 +143,14 @@ describe('official outings and task dispatches', () => {
   })
 
   it('李娜 refuses a dispatch; 张伟 corrects it with its workers marked and resubmits; a refused outing is deleted', async () => {
-    const lina = await staffPhone('李娜')
+    const lina = await staffPhone(journey, '李娜')
     const pending = await openHubTab(lina, '待处理')
     await hubCard(pending, 'PG20261221001', '作业派工申请').click()
     await visibleText(lina, '作业派工申请及审批')
     await expectAccessible(lina, 'dispatch details, approver')
     await decide(lina, '拒绝', '人员冲突')
 
-    const zhang = await staffPhone('张伟')
+    const zhang = await staffPhone(journey, '张伟')
     const returned = await openHubTab(zhang, '未提交/退回')
     await hubCard(returned, 'PG20261221001', '作业派工申请').waitFor()
     await expectAccessible(zhang, '未提交/退回')
@@ -195,7 +187,7 @@ describe('official outings and task dispatches', () => {
   })
 
   it("a form's choice survives opening details from its records tab, which show their own record", async () => {
-    const zhang = await staffPhone('张伟')
+    const zhang = await staffPhone(journey, '张伟')
     const form = await openTile(zhang, '作业派工申请', '作业派工申请及审批')
     await expectAccessible(zhang, 'dispatch form')
     await row(form, '工程编号').click()
@@ -219,7 +211,7 @@ describe('official outings and task dispatches', () => {
   })
 
   it('the people picker keeps "取消" and "确定" in view while its list scrolls and jumps by the index', async () => {
-    const page = await staffPhone('张伟')
+    const page = await staffPhone(journey, '张伟')
     const form = await openTile(page, '公务外出申请', '公务外出申请及审批')
     await row(form, '外出人员').click()
     const picker = topScreen(page)

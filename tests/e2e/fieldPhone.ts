@@ -14,6 +14,18 @@ export async function fieldPhone(journey: Journey, account = '张伟'): Promise<
   return page
 }
 
+/** The morning the dispatch and draft journeys are played on. */
+const JOURNEY_MORNING = new Date('2026-12-28T08:00:00+08:00')
+
+/** A staff member's phone that may be asked for its position (none set), its clock held on the journeys' morning; signed in. */
+export async function staffPhone(journey: Journey, account = '张伟'): Promise<Page> {
+  const { context, page } = await journey.phone()
+  await context.grantPermissions(['geolocation'])
+  await page.clock.setFixedTime(JOURNEY_MORNING)
+  await signInAsStaff(page, account)
+  return page
+}
+
 /** The open picker sheet titled `title`. */
 export function pickerSheet(page: Page, title: string): Locator {
   return page.locator('.van-popup:visible', { has: page.locator('.van-picker__title', { hasText: title }) })
