@@ -10,12 +10,12 @@ import { getCustomerDispatchTracks } from '@/api/user'
 import type { MapMarker, MapPolyline } from '@/components/map/types'
 import { config } from '@/config'
 import type { PageQuery } from '@/navigator/page'
-import type { MapPoint, Platform, TimerHandle } from '@/platform'
+import type { MapPoint, Platform } from '@/platform'
 import trackEnd from '@/static/track-end.svg'
+import { createBackLater } from '@/utils/backLater'
 
 export const NO_TRACK = '暂无轨迹'
 export const TRACK_ZOOM = 15
-const BACK_DELAY_MS = 1500
 
 /** The line of a track: blue with a darker border, arrows along it. */
 export const TRACK_LINE: Omit<MapPolyline, 'points'> = { color: '#447BF5', width: 8, borderColor: '#375dd6', borderWidth: 2, arrows: true }
@@ -52,7 +52,7 @@ export function createTrackMap(p: Platform) {
     line: null as MapPolyline | null,
     ownPosition: null as MapPoint | null,
   })
-  let backTimer: TimerHandle | null = null
+  const backLater = createBackLater(p)
 
   async function showOwnPosition(): Promise<void> {
     try {
@@ -71,10 +71,7 @@ export function createTrackMap(p: Platform) {
       const points = trackOnMap(Array.isArray(answer.data.data) ? answer.data.data : [])
       if (points.length === 0) {
         p.ui.toast(NO_TRACK)
-        backTimer = p.clock.setTimeout(() => {
-          backTimer = null
-          p.nav.back(1)
-        }, BACK_DELAY_MS)
+        backLater.schedule()
         return
       }
       state.points = points
@@ -93,8 +90,7 @@ export function createTrackMap(p: Platform) {
       return load(query.id ?? '')
     },
     onUnload(): void {
-      p.clock.clearTimeout(backTimer)
-      backTimer = null
+      backLater.cancel()
     },
   }
 }
