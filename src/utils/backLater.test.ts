@@ -16,6 +16,16 @@ describe('going back after the toast', () => {
     expect(later.pending()).toBe(false)
   })
 
+  it('opens a tab instead of going back when asked to', () => {
+    const p = createFakePlatform({ install: false })
+    const later = createBackLater(p)
+    later.switchTab('/pages/stage/stage')
+    p.clock.advance(BACK_DELAY_MS - 1)
+    expect(p.navCalls).toEqual([])
+    p.clock.advance(1)
+    expect(p.navCalls).toEqual(['switchTab /pages/stage/stage'])
+  })
+
   it('never goes back once cancelled', () => {
     const p = createFakePlatform({ install: false })
     const later = createBackLater(p)

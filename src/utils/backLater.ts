@@ -3,18 +3,25 @@ import type { Platform, TimerHandle } from '@/platform'
 /** How long a screen stays after the toast of a request that went through. */
 export const BACK_DELAY_MS = 1500
 
-/** Going back once the toast has been read; cancelled when the screen closes first. */
+/** Leaving the screen once the toast has been read; cancelled when the screen closes first. */
 export function createBackLater(p: Pick<Platform, 'clock' | 'nav'>) {
   let timer: TimerHandle | null = null
+  function later(leave: () => void): void {
+    p.clock.clearTimeout(timer)
+    timer = p.clock.setTimeout(() => {
+      timer = null
+      leave()
+    }, BACK_DELAY_MS)
+  }
   return {
     schedule(delta = 1): void {
-      p.clock.clearTimeout(timer)
-      timer = p.clock.setTimeout(() => {
-        timer = null
-        p.nav.back(delta)
-      }, BACK_DELAY_MS)
+      later(() => p.nav.back(delta))
     },
-    /** Whether the screen is already on its way back. */
+    /** Onto a tab instead of back, e.g. the workbench. */
+    switchTab(url: string): void {
+      later(() => p.nav.switchTab(url).catch((error: unknown) => console.error(`opening ${url} failed`, error)))
+    },
+    /** Whether the screen is already on its way out. */
     pending(): boolean {
       return timer !== null
     },

@@ -22,7 +22,8 @@ import { createDraft, fieldsOf, fillFields, pictureKeys, restorePictures } from 
 import type { MapMarker } from '@/components/map/types'
 import { createPictureList } from '@/components/pictures/pictureList'
 import type { PageQuery } from '@/navigator/page'
-import type { Platform, TimerHandle } from '@/platform'
+import type { Platform } from '@/platform'
+import { createBackLater } from '@/utils/backLater'
 import { deviceLabel } from '@/utils/deviceLabel'
 import { createOneAtATime } from '@/utils/oneAtATime'
 import { coordinateText, LOCATION_QUESTION, takePosition } from '@/utils/position'
@@ -30,7 +31,6 @@ import { removeSpaces } from '@/utils/text'
 import { createThrottle } from '@/utils/throttle'
 
 export const CLOCK_IN_PICTURES = 3
-export const BACK_DELAY_MS = 1500
 export const WORKBENCH = '/pages/stage/stage'
 export const NO_POSITION_TOAST = '请先刷新位置'
 export const NO_FIX_TOAST = '定位失败'
@@ -136,7 +136,7 @@ export function createClockIn(p: Platform) {
   // Answers meant for a tab or a contract that has changed since are dropped.
   let paramsAsked = 0
   let tasksAsked = 0
-  let leaving: TimerHandle | null = null
+  const leaving = createBackLater(p)
 
   const covers = computed<MapMarker[]>(() => [
     { latitude: state.latitude, longitude: state.longitude, ...CLOCK_IN_MARKER, label: '当前位置' },
@@ -267,8 +267,7 @@ export function createClockIn(p: Platform) {
 
     onUnload() {
       draft.onUnload()
-      p.clock.clearTimeout(leaving)
-      leaving = null
+      leaving.cancel()
     },
 
     /** Another tab: its choices afresh, the chosen values, remark and pictures emptied. */
@@ -364,10 +363,7 @@ export function createClockIn(p: Platform) {
           if (answer.data.code !== 200) return
           draft.sent()
           p.ui.toast('报岗成功')
-          leaving = p.clock.setTimeout(() => {
-            leaving = null
-            p.nav.switchTab(WORKBENCH).catch((error: unknown) => console.error('opening the workbench failed', error))
-          }, BACK_DELAY_MS)
+          leaving.switchTab(WORKBENCH)
         } catch (error) {
           console.warn('the clock-in got no answer', error)
         }

@@ -6,14 +6,14 @@ import { reactive } from 'vue'
 import { commitTaskRecord, getTaskRecordEquipmentParam, type TaskRecordRequest, type UsedEquipment } from '@/api/user'
 import { deleteDraft } from '@/components/drafts/draftStore'
 import type { PageQuery } from '@/navigator/page'
-import type { Platform, TimerHandle } from '@/platform'
+import type { Platform } from '@/platform'
+import { createBackLater } from '@/utils/backLater'
 import { dayBegin, dayEnd, dayText } from '@/utils/dates'
 import { createOneAtATime } from '@/utils/oneAtATime'
 import { createThrottle } from '@/utils/throttle'
 import { recordOfInfo } from '@/pageA/JobRecords/jobRecordInfo'
 
 export const WORKBENCH = '/pages/stage/stage'
-export const SWITCH_DELAY_MS = 1500
 
 export interface EquipmentRow {
   eid: number | string
@@ -61,7 +61,7 @@ export function createEquipmentQualification(p: Platform) {
   const accept = createThrottle(p)
   const guard = createOneAtATime()
   let record: TaskRecordRequest | null = null
-  let switching: TimerHandle | null = null
+  const switching = createBackLater(p)
 
   return {
     state,
@@ -91,8 +91,7 @@ export function createEquipmentQualification(p: Platform) {
       }
     },
     onUnload(): void {
-      p.clock.clearTimeout(switching)
-      switching = null
+      switching.cancel()
     },
 
     toggle(row: number): void {
@@ -137,10 +136,7 @@ export function createEquipmentQualification(p: Platform) {
           if (answer.data.code !== 200) return
           deleteDraft(p, 'jobRecord')
           p.ui.toast('提交成功')
-          switching = p.clock.setTimeout(() => {
-            switching = null
-            p.nav.switchTab(WORKBENCH).catch((error: unknown) => console.error('opening the workbench failed', error))
-          }, SWITCH_DELAY_MS)
+          switching.switchTab(WORKBENCH)
         } catch (error) {
           console.warn('the job record got no answer', error)
         }
