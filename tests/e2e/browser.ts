@@ -45,20 +45,28 @@ const systemLookup: ChromiumLookup = {
 /** A camera that shows Chromium's moving test picture, opened without asking. */
 export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] as const
 
+/** How often a launch is tried: the packaged browser now and then dies while it starts on a busy machine. */
+const LAUNCH_TRIES = 3
+
 export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: await findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  })
+  const executablePath = await findChromium()
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...extraArgs,
+  ]
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await chromium.launch({ executablePath, headless: true, args })
+    } catch (error) {
+      if (attempt >= LAUNCH_TRIES) throw error
+      console.warn(`Chromium did not start (try ${attempt} of ${LAUNCH_TRIES}); starting it again`, error)
+    }
+  }
 }
 
 export interface PhoneOptions {
