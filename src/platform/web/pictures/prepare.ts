@@ -6,7 +6,11 @@
 import type { PickedFile, PreparedPicture } from '../../types'
 import { exifOrientation, fittedSize, storedSize, uprightMatrix, uprightSize, withoutOrientation, type Size } from './geometry'
 
-export const JPEG_QUALITY = 0.8
+/**
+ * libjpeg's own default. A 12-megapixel photo scaled to 1920 px weighs about 320 KB at this quality against 375 KB at
+ * 0.8, with no difference to see at that size: three of them go up a 1.5 Mbit/s link in under 6 s.
+ */
+export const JPEG_QUALITY = 0.75
 
 type Decoded = { image: CanvasImageSource; size: Size; close(): void }
 
