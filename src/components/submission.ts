@@ -3,8 +3,8 @@
  * unless the screen closes first. A refusal keeps the form as it is (the transport shows the server's message).
  */
 import type { Answer } from '@/api/types'
-import { succeeded } from '@/components/customer/calls'
 import type { Platform } from '@/platform'
+import { succeeded } from '@/utils/answers'
 import { createBackLater } from '@/utils/backLater'
 import { createOneAtATime } from '@/utils/oneAtATime'
 import { createThrottle } from '@/utils/throttle'

@@ -31,3 +31,16 @@ export function createBackLater(p: Pick<Platform, 'clock' | 'nav'>) {
     },
   }
 }
+
+/** After a success: the toast, then back 1500 ms later unless the screen was closed first. */
+export function createCloser(p: Pick<Platform, 'clock' | 'nav' | 'ui'>) {
+  const backLater = createBackLater(p)
+  return {
+    close(toast: string): void {
+      p.ui.toast(toast)
+      backLater.schedule()
+    },
+    /** For the screen's unload. */
+    cancel: backLater.cancel,
+  }
+}

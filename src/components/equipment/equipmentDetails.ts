@@ -15,11 +15,11 @@ import {
   getEquipmentReturnById,
 } from '@/api/user'
 import { execValue, isSubmitted } from '@/components/application/status'
-import { succeeded } from '@/components/customer/calls'
 import type { AuditFlowEntry } from '@/components/approvalFlow'
 import { createOpinion, type AuditStatus } from '@/components/OpinionSheet'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
+import { succeeded } from '@/utils/answers'
 import { createBackLater } from '@/utils/backLater'
 import { datePart } from '@/utils/dates'
 import { createOneAtATime } from '@/utils/oneAtATime'

@@ -7,7 +7,6 @@ import { computed, reactive } from 'vue'
 import { getCustomerDispatchById, updateCustomerDispatchDraft, type CustomerContract } from '@/api/customer'
 import type { CustomerDispatchOrder, DispatchOrderDraftUpdate, StaffDispatchOrder } from '@/api/orderTypes'
 import { getCustomerDispatchByIds } from '@/api/user'
-import { loaded } from '@/components/customer/calls'
 import { dispatchFormUrl, type DispatchOrderInfo } from '@/components/customerOrder/dispatchInfo'
 import {
   chooseSite,
@@ -20,6 +19,7 @@ import {
 import { createSubmission } from '@/components/submission'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
+import { loaded } from '@/utils/answers'
 import { createHandoff } from '@/utils/handoff'
 import { removeSpaces, textOf, toMinute, withSeconds } from '@/utils/text'
 

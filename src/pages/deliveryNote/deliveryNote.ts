@@ -6,9 +6,9 @@
 import { reactive } from 'vue'
 import { getCustomerReportById, receiveCustomerReport } from '@/api/customer'
 import type { DeliveredReport, ReportRequirement } from '@/api/orderTypes'
-import { loaded } from '@/components/customer/calls'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
+import { loaded } from '@/utils/answers'
 import { createOneAtATime } from '@/utils/oneAtATime'
 import { toMinute } from '@/utils/text'
 

@@ -2,9 +2,9 @@
 import { reactive } from 'vue'
 import type { ReportRequirement } from '@/api/orderTypes'
 import { getCustomerReportById } from '@/api/user'
-import { loaded } from '@/components/customer/calls'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
+import { loaded } from '@/utils/answers'
 
 export function createReports(_p: Platform) {
   const state = reactive({ record: null as ReportRequirement | null })

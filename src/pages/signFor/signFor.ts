@@ -12,10 +12,11 @@ import type {
   SignedReport,
 } from '@/api/confirmationTypes'
 import { commitCustomerReportSign, getCustomerReportSignById } from '@/api/customer'
-import { createCloser, loaded, succeeded } from '@/components/customer/calls'
 import { ratingIndexOf, ratingValue, type RatingIndex } from '@/components/customer/rating'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
+import { loaded, succeeded } from '@/utils/answers'
+import { createCloser } from '@/utils/backLater'
 import { datePart } from '@/utils/dates'
 import { createOneAtATime } from '@/utils/oneAtATime'
 

@@ -5,10 +5,11 @@
 import { computed, reactive } from 'vue'
 import type { OfficialOutInfo } from '@/api/confirmationTypes'
 import { commitCustomerOfficialOut, getCustomerOfficialOutById } from '@/api/customer'
-import { createCloser, loaded, succeeded } from '@/components/customer/calls'
 import { ratingIndexOf, ratingValue, type RatingIndex } from '@/components/customer/rating'
 import type { PageQuery } from '@/navigator/page'
 import type { Platform } from '@/platform'
+import { loaded, succeeded } from '@/utils/answers'
+import { createCloser } from '@/utils/backLater'
 import { createOneAtATime } from '@/utils/oneAtATime'
 import { nameList, toMinute } from '@/utils/text'
 

@@ -1,7 +1,5 @@
-/** Server calls of the customer's forms: a failure was already announced by the transport; no answer changes nothing. */
+/** Reading a server call's answer: a failure was already announced by the transport; no answer changes nothing. */
 import type { Answer } from '@/api/types'
-import type { Platform } from '@/platform'
-import { createBackLater } from '@/utils/backLater'
 
 /** The `data` of an answer with code 200, or null (refused, or no answer at all). */
 export async function loaded<T>(call: Promise<Answer<T>>, what: string): Promise<T | null> {
@@ -21,18 +19,5 @@ export async function succeeded(call: Promise<Answer<unknown>>, what: string): P
   } catch (error) {
     console.warn(`${what} got no answer`, error)
     return false
-  }
-}
-
-/** After a success: the toast, then back 1500 ms later unless the screen was closed first. */
-export function createCloser(p: Platform) {
-  const backLater = createBackLater(p)
-  return {
-    close(toast: string): void {
-      p.ui.toast(toast)
-      backLater.schedule()
-    },
-    /** For the screen's unload. */
-    cancel: backLater.cancel,
   }
 }
