@@ -28,14 +28,17 @@ export default defineConfig(({ mode, command }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',
+      // The start-up is one file; what loads later is preloaded by Vite's helper, which uses a plain preload where a
+      // web view lacks module preloading.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
           codeSplitting: {
             // The second group of screens loads as its own chunk; what it shares with the rest stays out of it.
             groups: [
-              // Vue and the small modules that every screen shares with the start-up in one file, which packs tighter
-              // than a file each; the first screen needs all of them.
-              { name: 'core', test: /\/node_modules\/@vue\/|\/src\/(config|platform\/index|navigator\/context)\.ts|preload-helper/ },
+              // Everything the start-up runs (Vue with it) in the entry file: one request, and tighter packing than the
+              // shared modules split off into a file of their own.
+              { name: 'index', tags: ['$initial'] },
               // Vant's popup, overlay, icon and loading with the helpers every widget shares, in one file rather than a
               // dozen small ones before the first sheet, dialog or picker.
               { name: 'popup', test: /\/node_modules\/(vant\/es\/(toast|popup|overlay|loading|icon|badge|utils|composables)\/[\w-]+\.mjs$|@vant\/use\/)/ },
