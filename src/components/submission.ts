@@ -22,7 +22,7 @@ export function createSubmission(p: Platform, what: string) {
      * and opens no window, so the corrected next tap goes through. Answers whether the request went through.
      */
     async submit<R extends object>(prepare: () => R | string, send: (request: R) => Promise<Answer<unknown>>): Promise<boolean> {
-      const sent = await guard.run(async () => {
+      return guard.attempt(async () => {
         const request = prepare()
         if (typeof request === 'string') {
           p.ui.toast(request)
@@ -34,7 +34,6 @@ export function createSubmission(p: Platform, what: string) {
         back.schedule()
         return true
       })
-      return sent === true
     },
     /** The screen closes: no going back after it. */
     onUnload(): void {

@@ -24,6 +24,16 @@ describe('one request at a time', () => {
     expect(await guard.run(async () => ++runs)).toBe(2)
   })
 
+  it('answers whether an attempt went through, and false for one that did not run', async () => {
+    const guard = createOneAtATime()
+    const first = held()
+    const running = guard.attempt(async () => (await first.answer) === 'sent')
+    expect(await guard.attempt(async () => true)).toBe(false)
+    first.release('sent')
+    expect(await running).toBe(true)
+    expect(await guard.attempt(async () => false)).toBe(false)
+  })
+
   it('is free again after an action that failed', async () => {
     const guard = createOneAtATime()
     await expect(guard.run(() => Promise.reject(new Error('no answer')))).rejects.toThrow('no answer')

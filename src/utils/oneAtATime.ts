@@ -4,19 +4,26 @@
  */
 export function createOneAtATime() {
   let pending = false
+
+  /** Runs `action` unless an earlier one is still pending; answers undefined when it did not run. */
+  async function run<R>(action: () => Promise<R>): Promise<R | undefined> {
+    if (pending) return undefined
+    pending = true
+    try {
+      return await action()
+    } finally {
+      pending = false
+    }
+  }
+
   return {
     get pending(): boolean {
       return pending
     },
-    /** Runs `action` unless an earlier one is still pending; answers undefined when it did not run. */
-    async run<R>(action: () => Promise<R>): Promise<R | undefined> {
-      if (pending) return undefined
-      pending = true
-      try {
-        return await action()
-      } finally {
-        pending = false
-      }
+    run,
+    /** Runs an action that answers whether it went through; false when it did not run. */
+    async attempt(action: () => Promise<boolean>): Promise<boolean> {
+      return (await run(action)) ?? false
     },
   }
 }

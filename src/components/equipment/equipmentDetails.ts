@@ -112,7 +112,7 @@ export function createEquipmentDetails(p: Platform, variant: DetailsVariant) {
   /** Runs one decision or deletion; on success the toast, and back after it. */
   async function act(send: () => Promise<Answer<null>>, toast: string, what: string): Promise<boolean> {
     if (done) return false
-    const sent = await guard.run(async () => {
+    return guard.attempt(async () => {
       if (!(await succeeded(send(), `the ${what}`))) return false
       done = true
       state.mode = 'none'
@@ -121,7 +121,6 @@ export function createEquipmentDetails(p: Platform, variant: DetailsVariant) {
       back.schedule()
       return true
     })
-    return sent === true
   }
 
   return {

@@ -177,7 +177,7 @@ export function createFieldForm(p: Platform, options: FieldFormOptions) {
       request: (fields: FieldWorkFields) => Promise<Answer<null>>,
       delta = 1,
     ): Promise<boolean> {
-      const sent = await guard.run(async () => {
+      return guard.attempt(async () => {
         const failure = pictures.uploadCheck() ?? check()
         if (failure) {
           p.ui.toast(failure)
@@ -195,7 +195,6 @@ export function createFieldForm(p: Platform, options: FieldFormOptions) {
           return false
         }
       })
-      return sent === true
     },
     guard,
 

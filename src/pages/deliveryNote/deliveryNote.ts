@@ -58,7 +58,7 @@ export function createDeliveryNote(p: Platform) {
     async confirmSign(): Promise<boolean> {
       const id = state.signId
       if (id === null) return true
-      const signed = await guard.run(async () => {
+      return guard.attempt(async () => {
         try {
           const answer = await receiveCustomerReport({ id })
           if (answer.data?.code === 200) {
@@ -71,7 +71,6 @@ export function createDeliveryNote(p: Platform) {
         state.signOpen = false
         return true
       })
-      return signed ?? false
     },
   }
 }
