@@ -70,8 +70,9 @@ export function createLeafletMap(element: HTMLElement, center: MapPoint, zoom: n
     attributionControl: false,
     zoomControl: false,
   })
-  L.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
+  // The tiles first: their requests go out before the rest of the map is built.
   L.tileLayer(serverUrl(config.mapTileUrl), { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map)
+  L.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
   map.on('click', (event: L.LeafletMouseEvent) => handlers.tap({ latitude: event.latlng.lat, longitude: event.latlng.lng }))
 
   const markers = L.layerGroup().addTo(map)

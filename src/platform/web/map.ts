@@ -1,3 +1,4 @@
+import { loadLeafletMap } from '@/components/map/leafletLoader'
 import type { ChosenPlace, MapService } from '../types'
 import type { MapPorts } from './mapLayers'
 
@@ -6,7 +7,7 @@ import type { MapPorts } from './mapLayers'
  * saves a round of loading before the first tile.
  */
 function fetchLeaflet(): void {
-  import('@/components/map/leafletMap').catch((error: unknown) => console.warn('prefetching the map failed', error))
+  loadLeafletMap().catch((error: unknown) => console.warn('prefetching the map failed', error))
 }
 
 /**
