@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { WORKBENCH_ROUTE } from '@/App'
 import { createFakePlatform, flush, pictureFile, type FakePlatform } from '@/platform/fake'
 import { LOCATION_QUESTION } from '@/utils/position'
-import { createClockIn, NO_POSITION_TOAST, tabOf, WORKBENCH } from './clockIn'
+import { createClockIn, NO_POSITION_TOAST, tabOf } from './clockIn'
 
 const API = '/user-api/reportLocation/'
 const PARAM = API + 'getReportLocationParam'
@@ -184,9 +185,9 @@ describe('submitting', () => {
     expect(sent(commit(4))).toHaveLength(1)
     expect(toasts()).toContain('报岗成功')
     p.clock.advance(1499)
-    expect(p.navCalls).not.toContain(`switchTab ${WORKBENCH}`)
+    expect(p.navCalls).not.toContain(`switchTab ${WORKBENCH_ROUTE}`)
     p.clock.advance(1)
-    expect(p.navCalls).toContain(`switchTab ${WORKBENCH}`)
+    expect(p.navCalls).toContain(`switchTab ${WORKBENCH_ROUTE}`)
     p.clock.advance(5000)
     await model.submit()
     expect(sent(commit(4))).toHaveLength(2)

@@ -3,6 +3,7 @@
  * one fix with its address and is never the map's initial centre.
  */
 import { computed, reactive } from 'vue'
+import { WORKBENCH_ROUTE } from '@/App'
 import {
   commitReportLocationByOutMode1,
   commitReportLocationByOutMode2,
@@ -31,7 +32,6 @@ import { removeSpaces } from '@/utils/text'
 import { createThrottle } from '@/utils/throttle'
 
 export const CLOCK_IN_PICTURES = 3
-export const WORKBENCH = '/pages/stage/stage'
 export const NO_POSITION_TOAST = '请先刷新位置'
 export const NO_FIX_TOAST = '定位失败'
 
@@ -363,7 +363,7 @@ export function createClockIn(p: Platform) {
           if (answer.data.code !== 200) return
           draft.sent()
           p.ui.toast('报岗成功')
-          leaving.switchTab(WORKBENCH)
+          leaving.switchTab(WORKBENCH_ROUTE)
         } catch (error) {
           console.warn('the clock-in got no answer', error)
         }

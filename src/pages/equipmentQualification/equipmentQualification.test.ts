@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { WORKBENCH_ROUTE } from '@/App'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { parseUrl } from '@/navigator/url'
 import { equipmentStepUrl } from '@/pageA/JobRecords/jobRecordInfo'
 import { dayText } from '@/utils/dates'
-import { createEquipmentQualification, WORKBENCH } from './equipmentQualification'
+import { createEquipmentQualification } from './equipmentQualification'
 
 const EQUIPMENT = '/user-api/taskRecord/getTaskRecordEquipmentParam'
 const COMMIT = '/user-api/taskRecord/commitTaskRecord'
@@ -74,7 +75,7 @@ describe('the equipment step', () => {
     ])
     expect(p.toasts.map((t) => t.text)).toContain('提交成功')
     p.clock.advance(1500)
-    expect(p.navCalls).toContain(`switchTab ${WORKBENCH}`)
+    expect(p.navCalls).toContain(`switchTab ${WORKBENCH_ROUTE}`)
   })
 
   it('sends "异常" and empty days for a selected row without dates; once within 5 s', async () => {

@@ -3,6 +3,7 @@
  * condition, days of use and a remark; "确定" sends the whole job record.
  */
 import { reactive } from 'vue'
+import { WORKBENCH_ROUTE } from '@/App'
 import { commitTaskRecord, getTaskRecordEquipmentParam, type TaskRecordRequest, type UsedEquipment } from '@/api/user'
 import { deleteDraft } from '@/components/drafts/draftStore'
 import type { PageQuery } from '@/navigator/page'
@@ -12,8 +13,6 @@ import { dayBegin, dayEnd, dayText } from '@/utils/dates'
 import { createOneAtATime } from '@/utils/oneAtATime'
 import { createThrottle } from '@/utils/throttle'
 import { recordOfInfo } from '@/pageA/JobRecords/jobRecordInfo'
-
-export const WORKBENCH = '/pages/stage/stage'
 
 export interface EquipmentRow {
   eid: number | string
@@ -136,7 +135,7 @@ export function createEquipmentQualification(p: Platform) {
           if (answer.data.code !== 200) return
           deleteDraft(p, 'jobRecord')
           p.ui.toast('提交成功')
-          switching.switchTab(WORKBENCH)
+          switching.switchTab(WORKBENCH_ROUTE)
         } catch (error) {
           console.warn('the job record got no answer', error)
         }

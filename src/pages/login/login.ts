@@ -1,5 +1,6 @@
 /** The login screen: one form for both roles; the account's first character decides the role. */
 import { effectScope, reactive, watch } from 'vue'
+import { WORKBENCH_ROUTE } from '@/App'
 import type { Platform, TimerHandle } from '@/platform'
 
 export interface LoginState {
@@ -21,7 +22,6 @@ export interface LoginState {
   reportClient: string
 }
 
-export const WORKBENCH = '/pages/stage/stage'
 export const USER_AGREEMENT = '/pageA/xy/xy?type=2'
 export const PRIVACY_POLICY = '/pageA/xy/xy?type=1'
 export const COUNTDOWN_SECONDS = 60
@@ -113,7 +113,7 @@ export function createLogin(p: Platform) {
         return null
       })
       if (flow && (await flow.attempt(p, state))) {
-        p.nav.switchTab(WORKBENCH).catch((error: unknown) => console.error('opening the workbench failed', error))
+        p.nav.switchTab(WORKBENCH_ROUTE).catch((error: unknown) => console.error('opening the workbench failed', error))
       }
     } catch (error) {
       console.error('sign-in failed', error)
