@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, flush } from '@/platform/fake'
-import { globalData, launch, pushTarget } from './App'
+import { globalData, launch } from './App'
 import type { AddressedScreen } from './navigator/historyMirror'
 import { parseUrl } from './navigator/url'
+import { pushTarget } from './pushRouting'
 import { ownScreens } from './router/roles'
 import { routes } from './router/routes'
 

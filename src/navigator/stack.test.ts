@@ -105,6 +105,30 @@ describe('opening routes', () => {
     expect(onExit).not.toHaveBeenCalled()
   })
 
+  it('knows the entry route at once and loads the rest of the table with the first other address, once', async () => {
+    const table = deferred()
+    const loadRoutes = vi.fn(() => table.promise.then(() => routes))
+    const { nav, run } = setup({ routes: [routes[0]], loadRoutes })
+    await run(['relaunch /pages/login/login'])
+    expect(loadRoutes).not.toHaveBeenCalled()
+    const opened = run(['push /pages/notice/notice', 'push /pages/about/about'])
+    nav.back()
+    table.resolve()
+    await opened
+    await expect(nav.push('/pages/nowhere/nowhere')).rejects.toThrow(/Unknown route/)
+    expect(loadRoutes).toHaveBeenCalledTimes(1)
+    expect(names(nav)).toEqual({ tabs: [], stack: ['login', 'about'], top: 'about' })
+  })
+
+  it('tries the table again after it failed to load', async () => {
+    const loadRoutes = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(routes)
+    const { nav } = setup({ routes: [routes[0]], loadRoutes })
+    await expect(nav.push('/pages/notice/notice')).rejects.toThrow('offline')
+    expect(nav.top()).toBeUndefined()
+    await nav.push('/pages/notice/notice')
+    expect(names(nav)).toEqual({ tabs: [], stack: ['notice'], top: 'notice' })
+  })
+
   it('preloads a screen without opening it', async () => {
     const loadView = vi.fn(async () => undefined)
     const { nav } = setup({ loadView })

@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue'
 import type { Navigator, PopupOptions } from '@/platform/types'
-import { tabBar, type RouteDef } from '@/router/routes'
+import type { RouteDef } from '@/router/routes'
+import { tabBar } from '@/router/tabBar'
 import type { PageModel, PageQuery } from './page'
 import { parseUrl } from './url'
 
@@ -29,7 +30,10 @@ export interface NavState {
 }
 
 export interface NavigatorOptions {
+  /** The routes known at start. */
   routes: readonly RouteDef[]
+  /** The whole route table, loaded with the first address that `routes` lacks. */
+  loadRoutes?(): Promise<readonly RouteDef[]>
   /** Initial tab texts by tab index. */
   tabTexts?: readonly string[]
   /** Loads a screen's view; a transition waits for it, so the screen can show at once. */
@@ -82,6 +86,12 @@ interface Popup {
 
 type PlainHook = 'onShow' | 'onHide' | 'onUnload' | 'onReachBottom'
 
+/** A screen to open: its route and arguments. */
+interface Target {
+  route: RouteDef
+  query: PageQuery
+}
+
 function report(error: unknown): void {
   console.error('[navigator]', error)
 }
@@ -110,9 +120,25 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
   let nextKey = 1
   let queue: Promise<void> = Promise.resolve()
   let pending = 0
+  let table: Promise<void> | null = null
 
-  function resolve(url: string): { route: RouteDef; query: PageQuery } {
+  function loadTable(loadRoutes: () => Promise<readonly RouteDef[]>): Promise<void> {
+    table ??= loadRoutes().then(
+      (all) => {
+        for (const route of all) if (!byPath.has(route.path)) byPath.set(route.path, route)
+      },
+      (error: unknown) => {
+        table = null
+        throw error
+      },
+    )
+    return table
+  }
+
+  async function resolve(url: string): Promise<Target> {
     const { path, query } = parseUrl(url)
+    const { loadRoutes } = options
+    if (!byPath.has(path) && loadRoutes) await loadTable(loadRoutes)
     const route = byPath.get(path)
     if (!route) throw new Error(`Unknown route "${path}"`)
     return { route, query }
@@ -205,15 +231,22 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     views.set(route.path, await options.loadView(route))
   }
 
-  /** Applies transitions in call order, each once its screen's view is loaded. */
-  function schedule(route: RouteDef | null, apply: () => void): Promise<void> {
-    const ready = route ? load(route) : null
-    ready?.catch(() => {})
+  /** The screen of `url` once its view is loaded; `check` may refuse its route. */
+  async function target(url: string, check?: (route: RouteDef) => void): Promise<Target> {
+    const found = await resolve(url)
+    check?.(found.route)
+    await load(found.route)
+    return found
+  }
+
+  /** Applies transitions in call order, each once what it waits for is ready. */
+  function schedule<T>(ready: Promise<T>, apply: (value: T) => void): Promise<void> {
+    ready.catch(() => {})
     pending++
     const run = queue
       .then(() => ready)
-      .then(() => {
-        apply()
+      .then((value) => {
+        apply(value)
         changed()
       })
       .finally(() => {
@@ -259,7 +292,7 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
   /** Runs a change of the stack at once, or after the transitions still under way. */
   function afterTransitions(apply: () => void): void {
     if (pending > 0) {
-      void schedule(null, apply)
+      void schedule(Promise.resolve(), apply)
       return
     }
     apply()
@@ -276,9 +309,10 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     },
 
     async push(url) {
-      const { route, query } = resolve(url)
-      if (route.tab !== undefined) throw new Error(`"${route.path}" is a tab screen: use switchTab`)
-      await schedule(route, () => {
+      const screen = target(url, (route) => {
+        if (route.tab !== undefined) throw new Error(`"${route.path}" is a tab screen: use switchTab`)
+      })
+      await schedule(screen, ({ route, query }) => {
         const covered = top()
         if (covered) hide(covered)
         open(route, query)
@@ -294,10 +328,11 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     },
 
     async switchTab(url) {
-      const { route, query } = resolve(url)
-      const index = route.tab
-      if (index === undefined) throw new Error(`"${route.path}" is not a tab screen`)
-      await schedule(route, () => {
+      const screen = target(url, (route) => {
+        if (route.tab === undefined) throw new Error(`"${route.path}" is not a tab screen`)
+      })
+      await schedule(screen, ({ route, query }) => {
+        const index = route.tab!
         closeStack(stack.length)
         const current = activeTab()
         if (current && current.route.tab !== index) hide(current)
@@ -312,8 +347,7 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     },
 
     async relaunch(url) {
-      const { route, query } = resolve(url)
-      await schedule(route, () => {
+      await schedule(target(url), ({ route, query }) => {
         closeStack(stack.length)
         while (tabs.length > 0) unload(tabs.pop()!)
         state.tab = null
@@ -322,7 +356,7 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
     },
 
     async preload(url) {
-      await load(resolve(url).route)
+      await load((await resolve(url)).route)
     },
 
     setTitle(text) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { inPageA, routes, tabBar } from './routes'
+import { inPageA, routes } from './routes'
+import { tabBar } from './tabBar'
 
 const main = [
   'login', 'stage', 'my', 'communicate', 'dispatch', 'report', 'contract', 'contractQuery', 'jobList', 'signFor',

@@ -1,3 +1,5 @@
+import { loginRoute } from './loginRoute'
+
 /** How a screen is framed: its system title bar, pull-down refresh, tab bar membership. */
 export interface RouteDef {
   /** Without the leading "/", e.g. 'pages/login/login'. */
@@ -40,9 +42,12 @@ function custom(path: string, navs: readonly string[] = [], extra: Extra = {}): 
 
 const listed = { pullDown: true }
 
-/** Every screen of the app, in registration order; the first one is the entry screen. */
+/**
+ * Every screen of the app, in registration order; the first one is the entry screen. The start-up needs only that
+ * one, so the table loads with the first screen after it.
+ */
 export const routes: readonly RouteDef[] = [
-  custom('pages/login/login', [], { root: true }),
+  loginRoute,
   custom('pages/stage/stage', [], { tab: 0 }),
   custom('pages/my/my', [], { tab: 2 }),
   system('pages/communicate/communicate', '通讯录', { tab: 1 }),
@@ -93,13 +98,6 @@ export const routes: readonly RouteDef[] = [
   system('pageA/xy/xy', ''),
   custom('pageA/outRecordsDetails/outRecordsDetails', ['外出简易记录']),
   custom('pageA/JobRecordsDetails/JobRecordsDetails', ['作业简易记录']),
-]
-
-/** The tab bar, by tab index; the texts are the initial ones (tab 1 may be renamed at run time). */
-export const tabBar: readonly { readonly path: string; readonly text: string }[] = [
-  { path: 'pages/stage/stage', text: '工作台' },
-  { path: 'pages/communicate/communicate', text: '通讯录' },
-  { path: 'pages/my/my', text: '我的' },
 ]
 
 /** Screens of the separately loaded group. */

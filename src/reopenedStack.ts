@@ -1,0 +1,19 @@
+import type { AddressedScreen } from '@/navigator/historyMirror'
+import { formatUrl } from '@/navigator/url'
+import type { Platform } from '@/platform'
+import { LOGIN_PATH } from '@/router/loginRoute'
+import { reachableBy, roleOfType } from '@/router/roles'
+import { routes } from '@/router/routes'
+import { tabBar } from '@/router/tabBar'
+
+/**
+ * Where a signed-in start goes for a reopened screen: the tab under it, and the screen itself unless it is that tab.
+ * Null (the workbench alone) for the login screen, a route not in the table, or a screen of the other role.
+ */
+export function reopenedStack(p: Platform, screen: AddressedScreen): { tab: string; above: string | null } | null {
+  const route = routes.find((r) => r.path === screen.path)
+  if (!route || route.path === LOGIN_PATH || !reachableBy(roleOfType(p.store.get('type')), route.path)) return null
+  if (route.tab !== undefined) return { tab: `/${route.path}`, above: null }
+  const under = tabBar[screen.tab ?? 0] ?? tabBar[0]
+  return { tab: `/${under.path}`, above: formatUrl(route.path, screen.query) }
+}
