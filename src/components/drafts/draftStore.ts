@@ -1,8 +1,10 @@
 /**
  * The draft store as accounts own it: one entry per account and form, dropped after 30 days, removed by the
- * account's own sign-out. Light enough for the first screen's chunk.
+ * account's own sign-out.
  */
 import type { Platform } from '@/platform'
+
+export { flushDrafts, openDrafts } from './openDrafts'
 
 export const DRAFT_QUESTION = '发现未提交的内容，是否恢复？'
 export const RESTORE_TEXT = '恢复'
@@ -74,13 +76,5 @@ export function removeDraftsOf(p: Platform, owner: string): void {
 export function deleteDraft(p: Platform, form: DraftFormName): void {
   const owner = draftOwner(p)
   if (owner !== '') p.drafts.remove(draftName(owner, form))
-}
-
-/** The drafts of the forms still open, for writing what is pending when the page is left. */
-export const openDrafts = new Set<{ flush(): void }>()
-
-/** Writes every pending change now: the page is being hidden, reloaded or closed. */
-export function flushDrafts(): void {
-  for (const draft of openDrafts) draft.flush()
 }
 
