@@ -160,7 +160,7 @@ describe('the staff’s orders', () => {
     expect(submitted.json().code).toBe(200)
     expect((await server.call(`${S}getCustomerDispatchById`, { id: open.id }, { token })).json().data).toMatchObject({ id: open.id, commitState: 1 })
     // The task dispatch names the order by its number; an order still a draft cannot be answered.
-    const [taskId] = taskDispatchesOf(server.app.dev.db, Number(open.id))
+    const [taskId] = taskDispatchesOf(server.app.dev.db, { id: Number(open.id), contractId: Number(open.contractId) })
     const task = await server.call('/user-api/taskDispatchingByTask/getTaskDispatchingByTaskById', { id: taskId }, { token })
     expect(task.json().data).toMatchObject({ demandId: open.id, demandNumber: open.rn })
     const draft = (await page(`${C}getCustomerDispatchPage`, await server.customerToken())).list.find((o) => o.submitState === 0)!
@@ -191,7 +191,7 @@ describe('the track', () => {
 
     // An on-site clock-in under the task dispatch answering the order, made for its contract, joins the track in time
     // order; attendance and work for another contract do not.
-    const [taskId] = taskDispatchesOf(server.app.dev.db, Number(kh.id))
+    const [taskId] = taskDispatchesOf(server.app.dev.db, { id: Number(kh.id), contractId: Number(kh.contractId) })
     const clockIn = { userId: 1001, reportType: 1, reportLng: 120.1, reportLat: 30.36, reportIp: '', reportClient: '', reportLocation: '西站',
       testMethod: '', contractNumber: String(kh.contractNumber), projectName: '', taskId, taskNo: '', remark: '', fileKeys: [] }
     addClockIn(server.app.dev.db, { ...clockIn, reportMode: 3, reportDate: '2026-12-26 07:03:00' })
@@ -240,7 +240,7 @@ describe('a task dispatch answering an order', () => {
     const token = await server.staffToken(name)
     const answer = await server.call('/user-api/taskDispatchingByTask/commitTaskDispatchingByTask', dispatch, { token })
     expect(answer.json()).toMatchObject({ msg })
-    expect(taskDispatchesOf(server.app.dev.db, Number(open.id))).toHaveLength(msg === '提交成功' ? 1 : 0)
+    expect(taskDispatchesOf(server.app.dev.db, { id: Number(open.id), contractId: Number(open.contractId) })).toHaveLength(msg === '提交成功' ? 1 : 0)
   })
 })
 

@@ -24,7 +24,9 @@ export function dispatchedOrders(db: Db, orderIds: readonly number[]): ReadonlyS
   return new Set(submittedDispatchesForDemands(db, orderIds).map((d) => d.demandId))
 }
 
-/** The submitted task dispatches that answer the order, oldest first. */
-export function taskDispatchesOf(db: Db, orderId: number): number[] {
-  return submittedDispatchesForDemands(db, [orderId]).map((d) => d.id)
+/** The submitted task dispatches that answer the order under its own contract, oldest first. */
+export function taskDispatchesOf(db: Db, order: { id: number; contractId: number }): number[] {
+  return submittedDispatchesForDemands(db, [order.id])
+    .filter((d) => d.contractId === order.contractId)
+    .map((d) => d.id)
 }

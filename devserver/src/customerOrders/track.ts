@@ -1,7 +1,7 @@
 /** The track of a dispatch order: where the firm's staff were while working on it. */
 import { clockInTrackOfTaskDispatch } from '../clockin'
 import type { Db } from '../core/db'
-import { submittedDispatchesForDemands } from '../dispatches/dispatches'
+import { taskDispatchesOf } from './taskDispatches'
 
 /** A point of the track, WGS-84. */
 export interface TrackPoint {
@@ -28,8 +28,7 @@ export function orderTrack(db: Db, order: TrackedOrder): TrackPoint[] {
        FROM customer_dispatch_track WHERE dispatch_id = ? ORDER BY position`,
     )
     .all(order.id) as TrackPoint[]
-  const answering = submittedDispatchesForDemands(db, [order.id]).filter((d) => d.contractId === order.contractId)
-  const clockIns = answering.flatMap((d) => clockInTrackOfTaskDispatch(db, d.id, order.contractNumber))
+  const clockIns = taskDispatchesOf(db, order).flatMap((id) => clockInTrackOfTaskDispatch(db, id, order.contractNumber))
   // A stable sort keeps recorded points of the same moment in their recorded order.
   return [...recorded, ...clockIns].sort((a, b) => (a.reportDate < b.reportDate ? -1 : a.reportDate > b.reportDate ? 1 : 0))
 }
