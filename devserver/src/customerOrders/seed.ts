@@ -8,9 +8,9 @@ import { demoCustomerAccount, secondCustomerAccount } from '../accounts/seed'
 import { applicationsOfType, ExecType } from '../approval/approval'
 import type { Db } from '../core/db'
 import type { SeedStep } from '../core/seed'
+import { answerRefusal } from '../dispatches/demand'
 import { DISPATCH, dispatchDetailOf, saveDispatchDetails } from '../dispatches/dispatches'
 import { contractById, contractsPage } from '../records/contracts'
-import { keepsCompany } from '../records/customers'
 import type { OrderInput, RequirementInput } from './input'
 import { insertOrder } from './orders'
 import { reachableContract, reachOf, type ContractSnapshot } from './parties'
@@ -201,13 +201,11 @@ function seedFirstAccount(db: Db): void {
     const contract = contractNamed(db, accountId, site.project, reach)
     const saved = insertOrder(db, accountId, contract, orderInput(order), seconds(saveDate))
     if (mark !== 'answered') continue
-    // As the server requires of an answer: the order's own contract, from staff who look after its customer.
-    const index = dispatches.findIndex(
-      (d) => d.detail.contractId === contract.id && keepsCompany(db, d.application.applicantId, contract.customerId),
-    )
+    const placed = { customerId: contract.customerId, contractId: contract.id }
+    const index = dispatches.findIndex((d) => answerRefusal(db, d.application.applicantId, placed, d.detail.contractId) === null)
     if (index < 0) throw new Error(`Demo data: no submitted task dispatch of ${site.project} left to answer ${saved.rn}`)
     const [dispatch] = dispatches.splice(index, 1)
-    answerWith(db, dispatch, { ...saved, customerId: contract.customerId, contractId: contract.id })
+    answerWith(db, dispatch, { ...saved, ...placed })
     addTrack(db, saved.id, site, seconds(beginTime))
   }
   for (const requirement of demoRequirements) {

@@ -4,6 +4,7 @@
  * until it does no order exists and only an empty `demandId` is taken.
  */
 import type { Db } from '../core/db'
+import { keepsCompany } from '../records/customers'
 
 /** What a dispatch needs of an order: its number, shown as `demandNumber`, and whose contract it is placed under. */
 export interface DemandOrder {
@@ -29,6 +30,23 @@ export function registerDemandLookup(orders: DemandHooks | null): void {
 
 export function demandOrderOf(db: Db, demandId: number): DemandOrder | null {
   return hooks.find(db, demandId)
+}
+
+/** Why it may not: the staff member does not look after the order's customer, or the dispatch is under another contract. */
+export type AnswerRefusal = 'not kept' | 'other contract'
+
+/**
+ * Whether a dispatch of the staff member's under `contractId` may answer the order: it comes from one who looks
+ * after the order's customer, under the order's own contract. Null when it may.
+ */
+export function answerRefusal(
+  db: Db,
+  staffId: number,
+  order: Pick<DemandOrder, 'customerId' | 'contractId'>,
+  contractId: number,
+): AnswerRefusal | null {
+  if (!keepsCompany(db, staffId, order.customerId)) return 'not kept'
+  return order.contractId === contractId ? null : 'other contract'
 }
 
 export function demandSubmitted(db: Db, demandId: number, dispatchId: number): void {

@@ -8,9 +8,11 @@ import { bodyOf, optionalId, optionalText, requiredChoice, requiredId, withinLen
 import { answerOf, savedText } from '../fieldWork/answers'
 import { fail, fieldWorkInputOf } from '../fieldWork/input'
 import { contractById, DATA_TYPE, NON_ENGINEERING } from '../records/contracts'
-import { keepsCompany } from '../records/customers'
-import { demandOrderOf, type DemandOrder } from './demand'
+import { answerRefusal, demandOrderOf, type AnswerRefusal, type DemandOrder } from './demand'
 import { commitDispatch, deleteDispatch, dispatchDetailOf, myDispatchesPage, updateDispatch, type DispatchInput } from './dispatches'
+
+const NO_DEMAND = '客户派工单不存在'
+const refusalTexts: Record<AnswerRefusal, string> = { 'not kept': NO_DEMAND, 'other contract': '工程编号与客户派工单的合同不符' }
 
 /**
  * The order a dispatch answers: a submitted one of a customer the applicant looks after (others read as missing, as
@@ -18,8 +20,9 @@ import { commitDispatch, deleteDispatch, dispatchDetailOf, myDispatchesPage, upd
  */
 function answerableDemand(db: Db, session: Session, demandId: number, contractId: number): DemandOrder {
   const demand = demandOrderOf(db, demandId)
-  if (!demand || !keepsCompany(db, session.subjectId, demand.customerId)) fail('客户派工单不存在')
-  if (demand.contractId !== contractId) fail('工程编号与客户派工单的合同不符')
+  if (!demand) fail(NO_DEMAND)
+  const refusal = answerRefusal(db, session.subjectId, demand, contractId)
+  if (refusal) fail(refusalTexts[refusal])
   return demand
 }
 
