@@ -48,7 +48,7 @@ describe('leave form screen', () => {
     expect(rowValue(w, '开始时间')).toBe('请选择')
     expect(rowValue(w, '结束时间')).toBe('请选择')
     expect(rowValue(w, '共计时长')).toBe('自动获得')
-    expect(w.findAll('.leave-required')).toHaveLength(4)
+    expect(w.findAll('.required-mark')).toHaveLength(4)
     expect(w.find('textarea').attributes('placeholder')).toBe('请输入')
     expect(w.findAll('button').map((b) => b.text())).toEqual(expect.arrayContaining(['保存', '提交申请']))
     expect(w.findAll('button').some((b) => b.text() === '删除')).toBe(false)
