@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, flush } from '@/platform/fake'
-import { globalData, launch } from './App'
+import { launch } from './App'
+import { globalData } from './appState'
 import type { AddressedScreen } from './navigator/historyMirror'
 import { parseUrl } from './navigator/url'
 import { pushTarget } from './pushRouting'

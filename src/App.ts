@@ -1,9 +1,7 @@
-/** The application object: launch order and the app-wide state of ./appState. */
+/** The application object: the launch order. The app-wide state is in ./appState. */
 import type { AddressedScreen } from '@/navigator/historyMirror'
 import type { Platform, PlatformName } from '@/platform'
 import { LOGIN_PATH } from '@/router/loginRoute'
-
-export { globalData } from './appState'
 
 export const LOGIN_ROUTE = `/${LOGIN_PATH}`
 export const WORKBENCH_ROUTE = '/pages/stage/stage'
