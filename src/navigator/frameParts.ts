@@ -28,6 +28,7 @@ function lazyPart(load: () => Promise<{ default: Component }>): LazyPart {
 }
 
 // Parts of the page frame the first screen does not need load with the first screen that does.
+export const backButtonPart = lazyPart(() => import('./BackButton.vue'))
 export const tabBarPart = lazyPart(() => import('@/components/TabBar.vue'))
 export const pullDownPart = lazyPart(() => import('./PullDown.vue'))
 export const exitedPart = lazyPart(() => import('./Exited.vue'))
@@ -37,6 +38,7 @@ export const updateBarPart = lazyPart(() => import('@/components/shell/UpdateBar
 
 export async function loadFrameParts(route: RouteDef): Promise<void> {
   await Promise.all([
+    route.header === 'system' ? backButtonPart.load() : null,
     route.tab === undefined ? null : tabBarPart.load(),
     route.pullDown ? pullDownPart.load() : null,
   ])
