@@ -1,5 +1,5 @@
 /** The application object: the launch order. The app-wide state is in ./appState. */
-import type { AddressedScreen } from '@/navigator/historyMirror'
+import type { AddressedScreen } from '@/navigator/address'
 import type { Platform, PlatformName } from '@/platform'
 import { LOGIN_PATH } from '@/router/loginRoute'
 
@@ -16,23 +16,29 @@ export function consentNeeded(p: Platform, platformName: PlatformName): boolean 
 }
 
 /**
- * Runs once the app may start: preloads the login screen, listens to push, and skips sign-in when a token is kept.
- * Signed in, the workbench opens first (its load starts the app-wide timers), then the `reopened` screen above its tab.
- * Push routing, the draft store (which drops old drafts now) and the route table load beside the first screen, which
- * needs none of them.
+ * Runs once the app may start: preloads the login screen and skips sign-in when a token is kept. Signed in, the
+ * workbench opens first (its load starts the app-wide timers), then the `reopened` screen above its tab.
  */
 export async function launch(p: Platform, reopened: AddressedScreen | null = null): Promise<void> {
   p.nav.preload(LOGIN_ROUTE).catch(logFailure('preloading the login screen failed'))
-  const listening = import('./pushRouting').then(
-    ({ registerPushHandlers }) => registerPushHandlers(p),
-    logFailure('push routing could not be loaded'),
-  )
-  const pruning = import('@/components/drafts/draftStore').then(
-    ({ pruneDrafts }) => pruneDrafts(p),
-    logFailure('the draft store could not be loaded'),
-  )
   if (p.store.get('token')) await reopen(p, reopened)
-  await Promise.all([listening, pruning])
+}
+
+/**
+ * What the launch leaves until the first screen is drawn, which needs none of it: listening to push, and dropping
+ * the drafts older than 30 days.
+ */
+export async function afterFirstScreen(p: Platform): Promise<void> {
+  await Promise.all([
+    import('./pushRouting').then(
+      ({ registerPushHandlers }) => registerPushHandlers(p),
+      logFailure('push routing could not be loaded'),
+    ),
+    import('@/components/drafts/draftStore').then(
+      ({ pruneDrafts }) => pruneDrafts(p),
+      logFailure('the draft store could not be loaded'),
+    ),
+  ])
 }
 
 async function reopen(p: Platform, reopened: AddressedScreen | null): Promise<void> {

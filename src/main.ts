@@ -1,10 +1,10 @@
 import { createApp } from 'vue'
 import './styles'
 import AppShell from './AppShell.vue'
-import { consentNeeded, launch, LOGIN_ROUTE } from './App'
+import { afterFirstScreen, consentNeeded, launch, LOGIN_ROUTE } from './App'
 import { flushDrafts } from './components/drafts/openDrafts'
-import { afterStartUp } from './navigator/afterPaint'
-import { addressedScreen } from './navigator/historyMirror'
+import { afterStartUp, whenIdleAfterPaint } from './navigator/afterPaint'
+import { addressedScreen } from './navigator/address'
 import { webNavigator } from './navigator/webHistory'
 import { installPlatform, type Platform, type PlatformName } from './platform'
 import { choosePlatform } from './platform/choose'
@@ -67,6 +67,7 @@ async function start(): Promise<void> {
   if (!p.store.get('token')) await nav.relaunch(LOGIN_ROUTE)
   // The native shell starts afresh whatever its web view kept.
   await launch(p, name === 'web' ? address : null)
+  whenIdleAfterPaint(() => void afterFirstScreen(p))
   // A while after the first screen is drawn, the move to the next screen and the offline copy. The accessibility
   // mending loads then too, as the login screen draws no Vant widget, or at once with the first screen that may (a
   // kept sign-in starts on one); it mends whatever is there by then.

@@ -1,4 +1,4 @@
-import type { AddressedScreen } from '@/navigator/historyMirror'
+import type { AddressedScreen } from '@/navigator/address'
 import { formatUrl } from '@/navigator/url'
 import type { Platform } from '@/platform'
 import { LOGIN_PATH } from '@/router/loginRoute'

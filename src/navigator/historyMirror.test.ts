@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { routes } from '@/router/routes'
 import { createNavigator } from './stack'
-import { addressedScreen, bindHistory, type HistoryHost } from './historyMirror'
+import { addressedScreen } from './address'
+import { bindHistory, type HistoryHost } from './historyMirror'
 
 /** A browser history: traversals are asynchronous and end with a popstate, as in a browser. */
 function fakeHost(initial: unknown[] = [null]) {

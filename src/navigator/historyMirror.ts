@@ -1,5 +1,6 @@
+import { markOf, type Mark } from './address'
 import type { AppNavigator, NavEntry } from './stack'
-import { formatUrl, parseUrl, type ParsedUrl } from './url'
+import { formatUrl } from './url'
 
 type PopListener = (event: { readonly state: unknown }) => void
 
@@ -15,16 +16,6 @@ export interface HistoryHost {
   removeEventListener(type: 'popstate', listener: PopListener): void
 }
 
-/** What a history entry carries: the stack depth it stands for (-1: the guard entry below the first screen), and the tab under the screens. */
-interface Mark {
-  navDepth: number
-  navTab?: number
-}
-
-function markOf(state: unknown): Partial<Mark> {
-  return typeof state === 'object' && state !== null ? (state as Partial<Mark>) : {}
-}
-
 function depthOf(state: unknown): number | null {
   const depth = markOf(state).navDepth
   return typeof depth === 'number' ? depth : null
@@ -33,18 +24,6 @@ function depthOf(state: unknown): number | null {
 /** The address of a screen: its route and arguments after "#", so that any static host serves the app's page. */
 function addressOf(entry: NavEntry | undefined): string | undefined {
   return entry ? `#${formatUrl(entry.route.path, entry.query)}` : undefined
-}
-
-/** The screen the page's address names, with the tab it was above; null for an address without one. */
-export interface AddressedScreen extends ParsedUrl {
-  tab: number | null
-}
-
-export function addressedScreen(host: { location: { hash: string }; history: { state: unknown } } = window): AddressedScreen | null {
-  const { hash } = host.location
-  if (!hash.startsWith('#/')) return null
-  const tab = markOf(host.history.state).navTab
-  return { ...parseUrl(hash.slice(1)), tab: typeof tab === 'number' ? tab : null }
 }
 
 /**
