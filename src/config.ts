@@ -37,8 +37,6 @@ export interface AppConfig {
   }
 }
 
-const env = import.meta.env
-
 function picture(url: string | undefined, fallback: string): Picture {
   return { url: url?.trim() || fallback, fallback }
 }
@@ -52,24 +50,26 @@ function banners(list: string | undefined): Picture[] {
   return urls.length > 0 ? urls.map((u) => picture(u, bannerFallback)) : [picture('', bannerFallback)]
 }
 
+// Each setting is read as `import.meta.env.VITE_…` itself, which the build replaces by its value: read through a
+// variable, the whole set of build variables would be written into the start-up file.
 export const config: AppConfig = {
-  serverBase: (env.VITE_SERVER_BASE || originOfPage()).replace(/\/$/, ''),
-  signKey: env.VITE_SIGN_KEY ?? '',
-  ipLookupUrl: env.VITE_IP_LOOKUP_URL ?? '',
-  geocoderUrl: (env.VITE_GEOCODER_URL ?? '').replace(/\/$/, ''),
-  geocoderKey: env.VITE_GEOCODER_KEY ?? '',
-  mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
-  androidPackageId: env.VITE_ANDROID_PACKAGE_ID ?? '',
-  appStoreId: env.VITE_APPSTORE_ID ?? '',
+  serverBase: (import.meta.env.VITE_SERVER_BASE || originOfPage()).replace(/\/$/, ''),
+  signKey: import.meta.env.VITE_SIGN_KEY ?? '',
+  ipLookupUrl: import.meta.env.VITE_IP_LOOKUP_URL ?? '',
+  geocoderUrl: (import.meta.env.VITE_GEOCODER_URL ?? '').replace(/\/$/, ''),
+  geocoderKey: import.meta.env.VITE_GEOCODER_KEY ?? '',
+  mapTileUrl: import.meta.env.VITE_MAP_TILE_URL ?? '',
+  androidPackageId: import.meta.env.VITE_ANDROID_PACKAGE_ID ?? '',
+  appStoreId: import.meta.env.VITE_APPSTORE_ID ?? '',
   appName: '澄岳检测',
   versionName: '1.3.5',
   versionCode: 135,
   pictures: {
-    logo: picture(env.VITE_LOGO_URL, logoFallback),
-    banners: banners(env.VITE_BANNER_URLS),
-    empty: picture(env.VITE_EMPTY_URL, emptyFallback),
-    confirmHeader: picture(env.VITE_CONFIRM_HEADER_URL, confirmHeaderFallback),
-    trackStart: picture(env.VITE_TRACK_START_URL, trackStartFallback),
+    logo: picture(import.meta.env.VITE_LOGO_URL, logoFallback),
+    banners: banners(import.meta.env.VITE_BANNER_URLS),
+    empty: picture(import.meta.env.VITE_EMPTY_URL, emptyFallback),
+    confirmHeader: picture(import.meta.env.VITE_CONFIRM_HEADER_URL, confirmHeaderFallback),
+    trackStart: picture(import.meta.env.VITE_TRACK_START_URL, trackStartFallback),
   },
 }
 
