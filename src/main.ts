@@ -45,9 +45,10 @@ async function start(): Promise<void> {
   // Read before the history mirror rewinds the history: a reload comes back to the screen the address names.
   const address = addressedScreen()
   const nav = webNavigator()
-  const p = installPlatform(await choosePlatform(nav))
+  const chosen = await choosePlatform(nav)
+  const p = installPlatform(chosen.platform)
+  const { name } = chosen
   watchConnection(p.network)
-  const { platform: name } = await p.device.info()
   if (consentNeeded(p, name)) {
     await askConsent(p, name)
     // Refused twice in the native shell, then accepted after all: start afresh rather than on the "left" screen.

@@ -1,4 +1,4 @@
-import type { Navigator, Platform } from './types'
+import type { Navigator, Platform, PlatformName } from './types'
 import { createWebPlatform } from './web'
 
 interface CapacitorBridge {
@@ -11,11 +11,15 @@ function insideNativeShell(): boolean {
   return bridge?.isNativePlatform?.() === true
 }
 
-/** The adapters of this run: Capacitor's inside the native shell (loaded only there), the browser's otherwise. */
-export async function choosePlatform(nav: Navigator): Promise<Platform> {
+/**
+ * The adapters of this run and the name of the platform they serve: Capacitor's inside the native shell (loaded only
+ * there, where the device tells Android from iOS), the browser's otherwise.
+ */
+export async function choosePlatform(nav: Navigator): Promise<{ platform: Platform; name: PlatformName }> {
   if (insideNativeShell()) {
     const { createNativePlatform } = await import('./native')
-    return createNativePlatform(nav)
+    const platform = await createNativePlatform(nav)
+    return { platform, name: (await platform.device.info()).platform }
   }
-  return createWebPlatform(nav)
+  return { platform: createWebPlatform(nav), name: 'web' }
 }

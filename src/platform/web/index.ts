@@ -1,10 +1,9 @@
 import { afterStartUp, whenIdleAfterPaint } from '@/navigator/afterPaint'
 import { platform } from '../index'
-import type { Geocoder, Http, Location, Navigator, Permissions, Platform, Push, PushEvent, PushMessage, Scanner } from '../types'
+import type { Device, Geocoder, Http, Location, Navigator, Permissions, Platform, Push, PushEvent, PushMessage, Scanner } from '../types'
 import { createWebCamera } from './camera'
 import { createWebClock } from './clock'
 import { createWebConsent } from './consent'
-import { createWebDevice } from './device'
 import { createWebDrafts } from './drafts'
 import { createWebMap } from './map'
 import { createWebNetwork } from './network'
@@ -61,6 +60,17 @@ function lazyPush(): Push {
   }
 }
 
+/**
+ * The device's label and id, which the sign-in sends, load once the first screen is drawn (or with an earlier use):
+ * the start-up knows it runs in a browser.
+ */
+function lazyDevice(): Device {
+  let loading: Promise<Device> | null = null
+  const device = () => (loading ??= import('./device').then((m) => m.createWebDevice()))
+  whenIdleAfterPaint(() => void device().catch((error: unknown) => console.warn('the device label could not be loaded', error)))
+  return { info: () => device().then((d) => d.info()) }
+}
+
 /** Positioning (with its coordinate converter) and the geocoder load on first use, outside the first screen. */
 function lazyLocation(): Location {
   return { fix: () => import('./location').then((m) => m.geolocationFix(), notLoaded('location')) }
@@ -99,7 +109,7 @@ export function createWebPlatform(nav: Navigator): Platform {
     store: createWebStore(),
     nav,
     ui: createWebUi(nav),
-    device: createWebDevice(),
+    device: lazyDevice(),
     push: lazyPush(),
     location: lazyLocation(),
     geocoder: lazyGeocoder(http),
