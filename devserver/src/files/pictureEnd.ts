@@ -3,6 +3,7 @@
  * trailer, the JPEG's end-of-image marker, the length of the WebP's RIFF container. Whatever follows (a page, an
  * archive) is no part of the picture. Null when the structure is broken before its end.
  */
+import { END_OF_IMAGE, jpegSegments } from '../../../src/utils/jpegSegments'
 import type { PictureType } from './pictureType'
 
 type Ends = (bytes: Buffer) => number | null
@@ -55,30 +56,9 @@ const gifEnd: Ends = (bytes) => {
   return null
 }
 
-const isRestart = (marker: number) => marker >= 0xd0 && marker <= 0xd7
-const isStandalone = (marker: number) => isRestart(marker) || marker === 0x01
-
-/** Segments with their lengths; after a start of scan, the coded data up to the next marker; up to and with EOI. */
+/** Segments and coded data up to and with the end of image. */
 const jpegEnd: Ends = (bytes) => {
-  let at = 2
-  while (at + 1 < bytes.length) {
-    if (bytes[at] !== 0xff) return null
-    const marker = bytes[at + 1]
-    if (marker === 0xff) {
-      at++ // fill byte
-      continue
-    }
-    if (marker === 0xd9) return at + 2
-    if (isStandalone(marker)) {
-      at += 2
-      continue
-    }
-    if (at + 4 > bytes.length) return null
-    at += 2 + bytes.readUInt16BE(at + 2)
-    if (marker !== 0xda) continue
-    // Coded data: a 0xFF is followed by 0x00 (a stuffed byte) or a restart marker, until a real marker comes.
-    while (at + 1 < bytes.length && !(bytes[at] === 0xff && bytes[at + 1] !== 0x00 && !isRestart(bytes[at + 1]))) at++
-  }
+  for (const segment of jpegSegments(bytes)) if (segment.marker === END_OF_IMAGE) return segment.end
   return null
 }
 

@@ -2,6 +2,7 @@
  * The arithmetic of getting a picture ready for upload: where a JPEG keeps its EXIF orientation, how a stored
  * picture is turned upright, and the size it is scaled to.
  */
+import { jpegSegments, START_OF_SCAN } from '@/utils/jpegSegments'
 
 /** Longest side, in pixels, of a picture as it is uploaded. */
 export const LONGEST_SIDE = 1920
@@ -31,12 +32,10 @@ export function storedSize(bytes: Uint8Array): Size | null {
     return positive({ width: view.getUint32(16), height: view.getUint32(20) })
   }
   if (bytes.length < 4 || view.getUint16(0) !== 0xffd8) return null
-  let at = 2
-  while (at + 9 <= bytes.length && bytes[at] === 0xff) {
-    const marker = bytes[at + 1]
+  for (const { marker, at } of jpegSegments(bytes)) {
     if (marker === START_OF_SCAN) return null
-    if (isStartOfFrame(marker)) return positive({ width: view.getUint16(at + 7), height: view.getUint16(at + 5) })
-    at += 2 + view.getUint16(at + 2)
+    if (!isStartOfFrame(marker)) continue
+    return at + 9 <= bytes.length ? positive({ width: view.getUint16(at + 7), height: view.getUint16(at + 5) }) : null
   }
   return null
 }
@@ -51,20 +50,15 @@ export interface ExifOrientation {
 }
 
 const ORIENTATION_TAG = 0x0112
-const START_OF_SCAN = 0xda
 
 /** The orientation a JPEG's EXIF block gives, or null when there is none (not a JPEG, no EXIF, no tag, cut off). */
 export function exifOrientation(bytes: Uint8Array): ExifOrientation | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
   if (bytes.length < 4 || view.getUint16(0) !== 0xffd8) return null
-  let at = 2
-  while (at + 4 <= bytes.length && bytes[at] === 0xff) {
-    const marker = bytes[at + 1]
+  for (const { marker, at, end } of jpegSegments(bytes)) {
     if (marker === START_OF_SCAN) return null
-    const length = view.getUint16(at + 2)
     const body = at + 4
-    if (marker === 0xe1 && isExifHeader(bytes, body)) return orientationInTiff(view, body + 6, Math.min(at + 2 + length, bytes.length))
-    at += 2 + length
+    if (marker === 0xe1 && isExifHeader(bytes, body)) return orientationInTiff(view, body + 6, Math.min(end, bytes.length))
   }
   return null
 }
