@@ -42,6 +42,12 @@ export default defineConfig(({ mode, command }) => {
               // Vant's popup, overlay, icon and loading with the helpers every widget shares, in one file rather than a
               // dozen small ones before the first sheet, dialog or picker.
               { name: 'popup', test: /\/node_modules\/(vant\/es\/(toast|popup|overlay|loading|icon|badge|utils|composables)\/[\w-]+\.mjs$|@vant\/use\/)/ },
+              // The page frame's parts that load after the first screen (back button, tab bar, pull-down, the bars over
+              // the screens) in one file: one entry in the start-up's list of files to preload, one request.
+              {
+                name: 'frameParts',
+                test: /\/src\/(navigator\/(BackButton|BackArrow|PullDown|Exited)|components\/(TabBar|IconButton|shell\/(OfflineBar|UpdateBar)))\.vue/,
+              },
               // The route table and the table of screen views: both are needed for the first screen after the login.
               { name: 'screens', test: /\/src\/router\/(routes|screens)\.ts$/ },
               { name: 'pageA', test: /\/src\/pageA\//, includeDependenciesRecursively: false },
