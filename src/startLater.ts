@@ -1,0 +1,54 @@
+/**
+ * What the start-up leaves until the first screen is drawn: the accessibility mending of Vant's widgets (the login
+ * screen draws none, so it loads with the first screen that may), the table of screens ahead of the move to the
+ * next one, and the offline copy.
+ */
+import { LOGIN_ROUTE } from './App'
+import { offerUpdate } from './components/shell/shellState'
+import { afterStartUp } from './navigator/afterPaint'
+import type { AppNavigator } from './navigator/stack'
+import type { PlatformName } from './platform'
+import { prefetchScreenTable } from './router/views'
+
+/** Runs once the page and what the first screen asked for have loaded, so that nothing competes with them. */
+function whenLoaded(run: () => void): void {
+  if (document.readyState === 'complete') run()
+  else window.addEventListener('load', run, { once: true })
+}
+
+/** The browser build keeps itself for offline use and offers a new version when one is ready (not in `vite dev`). */
+function offerUpdates(): void {
+  if (import.meta.env.DEV) return
+  import('./platform/web/serviceWorker')
+    .then(({ registerServiceWorker }) => registerServiceWorker(offerUpdate))
+    .catch((error: unknown) => console.warn('offline use could not be set up', error))
+}
+
+let mendingLoaded = false
+
+function mendVant(): void {
+  if (mendingLoaded) return
+  mendingLoaded = true
+  import('./components/vantAccessibility')
+    .then(({ watchVantAccessibility }) => watchVantAccessibility())
+    .catch((error: unknown) => console.error('the accessibility mending failed to load', error))
+}
+
+export function startLater(nav: AppNavigator, name: PlatformName): void {
+  // The mending mends whatever is there when it loads: at once on a screen that may hold Vant widgets (a kept
+  // sign-in starts on one), else with the first move to one, and a while after start in any case.
+  const onVantScreen = () => `/${nav.top()?.route.path}` !== LOGIN_ROUTE
+  if (onVantScreen()) mendVant()
+  else {
+    const stop = nav.subscribe(() => {
+      if (!onVantScreen()) return
+      stop()
+      mendVant()
+    })
+  }
+  afterStartUp(() => {
+    prefetchScreenTable()
+    if (name === 'web') whenLoaded(offerUpdates)
+    mendVant()
+  })
+}
