@@ -1,14 +1,27 @@
 import { afterStartUp, whenIdleAfterPaint } from '@/navigator/afterPaint'
 import { platform } from '../index'
-import type { Device, Geocoder, Http, Location, Navigator, Permissions, Platform, Push, PushEvent, PushMessage, Scanner } from '../types'
+import type {
+  AppStore,
+  Device,
+  Geocoder,
+  Http,
+  Location,
+  MapService,
+  Navigator,
+  Permissions,
+  Phone,
+  Platform,
+  Push,
+  PushEvent,
+  PushMessage,
+  Scanner,
+} from '../types'
 import { createWebCamera } from './camera'
 import { createWebClock } from './clock'
 import { createWebConsent } from './consent'
 import { createWebDrafts } from './drafts'
-import { createWebMap } from './map'
 import { createWebNetwork } from './network'
 import { createWebStore } from './store'
-import { createAppStore, createPhone } from './system'
 import { createWebUi } from './ui'
 
 function notLoaded(what: string) {
@@ -18,14 +31,45 @@ function notLoaded(what: string) {
   }
 }
 
-/** The transport loads once the first screen is drawn (or with an earlier request): that screen needs none. */
+/** An adapter the first screen does not need: it loads once that screen is drawn, or with an earlier use. */
+function lazyAdapter<T>(what: string, load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  const adapter = () => (loading ??= load())
+  whenIdleAfterPaint(() => void adapter().catch((error: unknown) => console.warn(`${what} could not be loaded`, error)))
+  return adapter
+}
+
 function lazyHttp(): Http {
-  let loading: Promise<Http> | null = null
-  const http = () => (loading ??= import('./http').then((m) => m.createWebHttp()))
-  whenIdleAfterPaint(() => void http().catch((error: unknown) => console.warn('the transport could not be loaded', error)))
+  const http = lazyAdapter('the transport', () => import('./http').then((m) => m.createWebHttp()))
   return {
     request: (req) => http().then((h) => h.request(req)),
     upload: (req) => http().then((h) => h.upload(req)),
+  }
+}
+
+/** The device's label and id, which the sign-in sends: the start-up knows it runs in a browser. */
+function lazyDevice(): Device {
+  const device = lazyAdapter('the device label', () => import('./device').then((m) => m.createWebDevice()))
+  return { info: () => device().then((d) => d.info()) }
+}
+
+/** The map capability itself (it loads the chooser, the viewer and Leaflet on first use). */
+function lazyMap(): MapService {
+  const map = lazyAdapter('the map', () => import('./map').then((m) => m.createWebMap(platform)))
+  const failed = (error: unknown) => console.warn('the map could not be loaded', error)
+  return {
+    choosePoint: (near) => map().then((m) => m.choosePoint(near)),
+    openPoint: (place) => map().then((m) => m.openPoint(place)),
+    prepare: () => void map().then((m) => m.prepare(), failed),
+  }
+}
+
+/** The dialler and the store page open through the system, from a tap on a later screen. */
+function lazySystem(): { phone: Phone; appStore: AppStore } {
+  const system = () => import('./system')
+  return {
+    phone: { dial: (number) => system().then((m) => m.createPhone().dial(number)) },
+    appStore: { open: () => system().then((m) => m.createAppStore('web').open()) },
   }
 }
 
@@ -58,17 +102,6 @@ function lazyPush(): Push {
       push().then((p) => p.setBadge(count), failed)
     },
   }
-}
-
-/**
- * The device's label and id, which the sign-in sends, load once the first screen is drawn (or with an earlier use):
- * the start-up knows it runs in a browser.
- */
-function lazyDevice(): Device {
-  let loading: Promise<Device> | null = null
-  const device = () => (loading ??= import('./device').then((m) => m.createWebDevice()))
-  whenIdleAfterPaint(() => void device().catch((error: unknown) => console.warn('the device label could not be loaded', error)))
-  return { info: () => device().then((d) => d.info()) }
 }
 
 /** Positioning (with its coordinate converter) and the geocoder load on first use, outside the first screen. */
@@ -105,6 +138,7 @@ function lazyScanner(): Scanner {
 export function createWebPlatform(nav: Navigator): Platform {
   const http = lazyHttp()
   return {
+    ...lazySystem(),
     http,
     store: createWebStore(),
     nav,
@@ -113,11 +147,9 @@ export function createWebPlatform(nav: Navigator): Platform {
     push: lazyPush(),
     location: lazyLocation(),
     geocoder: lazyGeocoder(http),
-    map: createWebMap(platform),
-    phone: createPhone(),
+    map: lazyMap(),
     permissions: lazyPermissions(),
     scanner: lazyScanner(),
-    appStore: createAppStore('web'),
     clock: createWebClock(),
     consent: createWebConsent(),
     network: createWebNetwork(),
