@@ -21,7 +21,10 @@ export function consentNeeded(p: Platform, platformName: PlatformName): boolean 
  */
 export async function launch(p: Platform, reopened: AddressedScreen | null = null): Promise<void> {
   p.nav.preload(LOGIN_ROUTE).catch(logFailure('preloading the login screen failed'))
-  if (p.store.get('token')) await reopen(p, reopened)
+  if (!p.store.get('token')) return
+  // The route table loads with this module, in parallel: the workbench's address needs it too.
+  const { reopen } = await import('./reopen')
+  await reopen(p, reopened)
 }
 
 /**
@@ -39,14 +42,4 @@ export async function afterFirstScreen(p: Platform): Promise<void> {
       logFailure('the draft store could not be loaded'),
     ),
   ])
-}
-
-async function reopen(p: Platform, reopened: AddressedScreen | null): Promise<void> {
-  await p.nav.switchTab(WORKBENCH_ROUTE)
-  if (!reopened) return
-  const { reopenedStack } = await import('./reopenedStack')
-  const stack = reopenedStack(p, reopened)
-  if (!stack) return
-  if (stack.tab !== WORKBENCH_ROUTE) await p.nav.switchTab(stack.tab)
-  if (stack.above) await p.nav.push(stack.above).catch(logFailure(`reopening ${stack.above} failed`))
 }
