@@ -37,7 +37,8 @@ export default defineConfig(({ mode, command }) => {
             // The second group of screens loads as its own chunk; what it shares with the rest stays out of it.
             groups: [
               // Everything the start-up runs (Vue with it) in the entry file: one request, and tighter packing than the
-              // shared modules split off into a file of their own.
+              // shared modules split off into a file of their own. A module the start-up imports comes whole, so what
+              // only later screens use stays out of the modules it imports (or is imported lazily).
               { name: 'index', tags: ['$initial'] },
               // Vant's popup, overlay, icon and loading with the helpers every widget shares, in one file rather than a
               // dozen small ones before the first sheet, dialog or picker.
