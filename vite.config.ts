@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { regionTreePlugin } from './src/data/regionTreePlugin.js'
 import { firstLetterTablePlugin } from './build/firstLetterTable.js'
+import { compileHintsPlugin } from './build/compileHints.js'
 import { appServiceWorker } from './build/serviceWorker.js'
 import { webAppIconsPlugin } from './build/webAppIcons.js'
 
@@ -19,7 +20,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [vue(), regionTreePlugin(), firstLetterTablePlugin(), webAppIconsPlugin(), appServiceWorker(env)],
+    plugins: [vue(), regionTreePlugin(), firstLetterTablePlugin(), webAppIconsPlugin(), compileHintsPlugin(), appServiceWorker(env)],
     define: {
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
