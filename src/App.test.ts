@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, flush } from '@/platform/fake'
-import { afterFirstScreen, launch } from './App'
+import { launch } from './App'
 import { globalData } from './appState'
 import type { AddressedScreen } from './navigator/address'
 import { parseUrl } from './navigator/url'
 import { pushTarget } from './pushRouting'
+import { afterFirstScreen } from './startLater'
 import { ownScreens } from './router/roles'
 import { routes } from './router/routes'
 
@@ -39,7 +40,7 @@ describe('push click routing', () => {
   it('a tapped notice pushes its screen on top, an unknown one pushes nothing', async () => {
     const p = createFakePlatform()
     await launch(p)
-    await afterFirstScreen(p)
+    afterFirstScreen(p)
     p.navCalls.length = 0
     p.emitPush('click', { title: 't', content: 'c', payload: { noticeType: 9, dataId: 123 } })
     p.emitPush('click', { title: 't', content: 'c', payload: { noticeType: 8, dataId: 1 } })
@@ -69,7 +70,7 @@ describe('launch', () => {
   it('a message received while running becomes exactly one local notice', async () => {
     const p = createFakePlatform()
     await launch(p)
-    await afterFirstScreen(p)
+    afterFirstScreen(p)
     p.emitPush('receive', { title: '审批提醒', content: '您有一条新的请假申请', payload: { noticeType: 1 } })
     expect(p.localNotices).toEqual([{ title: '审批提醒', content: '您有一条新的请假申请' }])
     expect(p.navCalls).toEqual(['preload /pages/login/login'])
@@ -84,7 +85,7 @@ describe('after the first screen', () => {
     p.drafts.set('1:7/leave', kept(31))
     p.drafts.set('1:7/outing', kept(29))
     await launch(p)
-    await afterFirstScreen(p)
+    afterFirstScreen(p)
     expect(p.drafts.names()).toEqual(['1:7/outing'])
   })
 })

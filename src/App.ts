@@ -26,20 +26,3 @@ export async function launch(p: Platform, reopened: AddressedScreen | null = nul
   const { reopen } = await import('./reopen')
   await reopen(p, reopened)
 }
-
-/**
- * What the launch leaves until the first screen is drawn, which needs none of it: listening to push, and dropping
- * the drafts older than 30 days.
- */
-export async function afterFirstScreen(p: Platform): Promise<void> {
-  await Promise.all([
-    import('./pushRouting').then(
-      ({ registerPushHandlers }) => registerPushHandlers(p),
-      logFailure('push routing could not be loaded'),
-    ),
-    import('@/components/drafts/draftStore').then(
-      ({ pruneDrafts }) => pruneDrafts(p),
-      logFailure('the draft store could not be loaded'),
-    ),
-  ])
-}

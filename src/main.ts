@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import './styles'
 import AppShell from './AppShell.vue'
-import { afterFirstScreen, consentNeeded, launch, LOGIN_ROUTE } from './App'
+import { consentNeeded, launch, LOGIN_ROUTE } from './App'
 import { flushDrafts } from './components/drafts/openDrafts'
 import { whenIdleAfterPaint } from './navigator/afterPaint'
 import { addressedScreen } from './navigator/address'
@@ -39,9 +39,8 @@ async function start(): Promise<void> {
   // The native shell starts afresh whatever its web view kept.
   await launch(p, name === 'web' ? address : null)
   whenIdleAfterPaint(() => {
-    void afterFirstScreen(p)
     import('./startLater')
-      .then(({ startLater }) => startLater(nav, name))
+      .then(({ startLater }) => startLater(p, nav, name))
       .catch((error: unknown) => console.error('the later start-up could not be loaded', error))
   })
 }
