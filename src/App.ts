@@ -23,6 +23,5 @@ export async function launch(p: Platform, reopened: AddressedScreen | null = nul
   p.nav.preload(LOGIN_ROUTE).catch(logFailure('preloading the login screen failed'))
   if (!p.store.get('token')) return
   // The route table loads with this module, in parallel: the workbench's address needs it too.
-  const { reopen } = await import('./reopen')
-  await reopen(p, reopened)
+  await import('./reopen').then((m) => m.reopen(p, reopened))
 }

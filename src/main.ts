@@ -19,8 +19,7 @@ async function start(): Promise<void> {
   const { name } = chosen
   watchConnection(p.network)
   if (consentNeeded(p, name)) {
-    const { askConsent } = await import('./components/askConsent')
-    await askConsent(p, name)
+    await import('./components/askConsent').then((m) => m.askConsent(p, name))
     // Refused twice in the native shell, then accepted after all: start afresh rather than on the "left" screen.
     if (nav.state.exited) {
       nav.reopen()
@@ -40,7 +39,7 @@ async function start(): Promise<void> {
   await launch(p, name === 'web' ? address : null)
   whenIdleAfterPaint(() => {
     import('./startLater')
-      .then(({ startLater }) => startLater(p, nav, name))
+      .then((m) => m.startLater(p, nav, name))
       .catch((error: unknown) => console.error('the later start-up could not be loaded', error))
   })
 }

@@ -18,7 +18,7 @@ export function webNavigator(options: Partial<NavigatorOptions> = {}): AppNaviga
   })
   whenIdleAfterPaint(() => {
     import('./historyMirror').then(
-      ({ bindHistory }) => bindHistory(nav),
+      (m) => m.bindHistory(nav),
       (error: unknown) => console.error('the history mirror could not be loaded', error),
     )
   })

@@ -17,8 +17,7 @@ function insideNativeShell(): boolean {
  */
 export async function choosePlatform(nav: Navigator): Promise<{ platform: Platform; name: PlatformName }> {
   if (insideNativeShell()) {
-    const { createNativePlatform } = await import('./native')
-    const platform = await createNativePlatform(nav)
+    const platform = await import('./native').then((m) => m.createNativePlatform(nav))
     return { platform, name: (await platform.device.info()).platform }
   }
   return { platform: createWebPlatform(nav), name: 'web' }

@@ -4,6 +4,8 @@ import { createToastLayer } from './toastLayer'
 /** Toasts show above everything, full-screen layers (the map chooser, the consent dialog) included. */
 const TOAST_Z_INDEX = 4000
 
+const dialogs = () => import('./dialogs')
+
 /** `nav` gives the questions and sheets their back entries. */
 export function createWebUi(nav: Pick<Navigator, 'openPopup'>): Ui {
   const layer = createToastLayer()
@@ -23,13 +25,7 @@ export function createWebUi(nav: Pick<Navigator, 'openPopup'>): Ui {
       loadingOpen = false
       layer.close()
     },
-    async confirm(options) {
-      const { confirmDialog } = await import('./dialogs')
-      return confirmDialog(options, nav)
-    },
-    async actionSheet(items) {
-      const { chooseAction } = await import('./dialogs')
-      return chooseAction(items, nav)
-    },
+    confirm: (options) => dialogs().then((m) => m.confirmDialog(options, nav)),
+    actionSheet: (items) => dialogs().then((m) => m.chooseAction(items, nav)),
   }
 }
