@@ -50,6 +50,9 @@ export default defineConfig(({ mode, command }) => {
                 name: 'frameParts',
                 test: /\/src\/(navigator\/(BackButton|BackArrow|PullDown|Exited)|components\/(TabBar|IconButton|shell\/(OfflineBar|UpdateBar)))\.vue/,
               },
+              // The map capability and its loader of Leaflet: it loads once the first screen is drawn, Leaflet and the
+              // map layers only with the first map.
+              { name: 'mapService', test: /\/src\/(platform\/web\/map|components\/map\/leafletLoader)\.ts$/ },
               // The route table and the table of screen views: both are needed for the first screen after the login.
               { name: 'screens', test: /\/src\/router\/(routes|screens)\.ts$/ },
               { name: 'pageA', test: /\/src\/pageA\//, includeDependenciesRecursively: false },
