@@ -75,3 +75,16 @@ export async function pixelAt(picture: Buffer, x: number, y: number): Promise<[n
   const at = (y * info.width + x) * info.channels
   return [data[at], data[at + 1], data[at + 2]]
 }
+
+/** The first step of a JPEG's first quantisation table: the luminance's coarseness, set by the quality it was encoded at. */
+export function firstQuantiserStep(picture: Buffer): number | null {
+  const table = picture.indexOf(Buffer.from([0xff, 0xdb]))
+  return table < 0 ? null : picture[table + 5]
+}
+
+/** That step as libjpeg, the encoder behind browsers' canvases, makes it for a quality from 0 to 1. */
+export function libjpegStep(quality: number): number {
+  const percent = Math.round(quality * 100)
+  const scale = percent < 50 ? 5000 / percent : 200 - 2 * percent
+  return Math.max(1, Math.floor((16 * scale + 50) / 100))
+}

@@ -3,9 +3,12 @@ import sharp from 'sharp'
 import type { Locator, Page, Route } from 'playwright-core'
 import { signInAsStaff, topScreen, visibleText } from './app'
 import { expectAccessible, useJourney } from './journey'
+import { HEAVY_PICTURE_BYTES, HEAVY_PICTURE_QUALITY, JPEG_QUALITY } from '../../src/platform/web/pictures/quality'
 import {
   brokenFile,
   cameraPhoto,
+  firstQuantiserStep,
+  libjpegStep,
   pixelAt,
   plainJpeg,
   sidewaysJpeg,
@@ -80,9 +83,18 @@ describe('pictures on the way to the server', () => {
     for (const [what, make, expected] of cases) {
       const stored = await uploaded(page, form, await make())
       const meta = await sharp(stored).metadata()
-      expect({ what, format: meta.format, width: meta.width, height: meta.height, exif: meta.exif, orientation: meta.orientation }).toEqual({
+      expect({
+        what,
+        format: meta.format,
+        quantiserStep: firstQuantiserStep(stored),
+        width: meta.width,
+        height: meta.height,
+        exif: meta.exif,
+        orientation: meta.orientation,
+      }).toEqual({
         what,
         format: 'jpeg',
+        quantiserStep: libjpegStep(JPEG_QUALITY),
         width: expected.width,
         height: expected.height,
         exif: undefined,
@@ -112,14 +124,15 @@ describe('pictures on the way to the server', () => {
     await page.context().close()
   })
 
-  it('a 4000 × 3000 photo reaches the server at most 1920 px on its longer side and under 600 KB', async () => {
+  it('a detailed 4000 × 3000 photo reaches the server at 1920 px on its longer side, made lighter for the uplink', async () => {
     const photo = await cameraPhoto()
     expect(photo.buffer.length).toBeGreaterThan(2_000_000)
     const { page, form } = await outingForm()
     const stored = await uploaded(page, form, photo)
     const meta = await sharp(stored).metadata()
     expect([meta.width, meta.height]).toEqual([1920, 1440])
-    expect(stored.length).toBeLessThan(600 * 1024)
+    expect(stored.length).toBeLessThan(HEAVY_PICTURE_BYTES)
+    expect(firstQuantiserStep(stored)).toBe(libjpegStep(HEAVY_PICTURE_QUALITY))
     await page.context().close()
   })
 

@@ -5,12 +5,7 @@
  */
 import type { PickedFile, PreparedPicture } from '../../types'
 import { exifOrientation, fittedSize, storedSize, uprightMatrix, uprightSize, withoutOrientation, type Size } from './geometry'
-
-/**
- * libjpeg's own default. A 12-megapixel photo scaled to 1920 px weighs about 320 KB at this quality against 375 KB at
- * 0.8, with no difference to see at that size: three of them go up a 1.5 Mbit/s link in under 6 s.
- */
-export const JPEG_QUALITY = 0.75
+import { HEAVY_PICTURE_BYTES, HEAVY_PICTURE_QUALITY, JPEG_QUALITY } from './quality'
 
 type Decoded = { image: CanvasImageSource; size: Size; close(): void }
 
@@ -36,10 +31,15 @@ async function decode(blob: Blob, scaledTo: Size | null): Promise<Decoded> {
   }
 }
 
-function jpegBlob(canvas: HTMLCanvasElement): Promise<Blob> {
+function jpegBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))), 'image/jpeg', JPEG_QUALITY),
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))), 'image/jpeg', quality),
   )
+}
+
+async function sizedJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
+  const blob = await jpegBlob(canvas, JPEG_QUALITY)
+  return blob.size > HEAVY_PICTURE_BYTES ? jpegBlob(canvas, HEAVY_PICTURE_QUALITY) : blob
 }
 
 function jpegName(name: string): string {
@@ -76,7 +76,7 @@ async function prepareNow(file: PickedFile): Promise<PreparedPicture> {
     context.imageSmoothingQuality = 'high'
     context.setTransform(...uprightMatrix(orientation, drawn))
     context.drawImage(decoded.image, 0, 0, drawn.width, drawn.height)
-    const blob = await jpegBlob(canvas)
+    const blob = await sizedJpeg(canvas)
     canvas.width = 0
     canvas.height = 0
     return { blob, name: jpegName(file.name), url: URL.createObjectURL(blob) }
