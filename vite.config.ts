@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { regionTreePlugin } from './src/data/regionTreePlugin.js'
 import { firstLetterTablePlugin } from './build/firstLetterTable.js'
 import { compileHintsPlugin } from './build/compileHints.js'
+import { inlinedAsset } from './build/inlinedAssets.js'
 import { appServiceWorker } from './build/serviceWorker.js'
 import { webAppIconsPlugin } from './build/webAppIcons.js'
 
@@ -32,6 +33,7 @@ export default defineConfig(({ mode, command }) => {
       // The start-up is one file; what loads later is preloaded by Vite's helper, which uses a plain preload where a
       // web view lacks module preloading.
       modulePreload: { polyfill: false },
+      assetsInlineLimit: inlinedAsset,
       rolldownOptions: {
         output: {
           codeSplitting: {

@@ -4,6 +4,7 @@ import { extname, join, resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
+import { inlinedAsset } from '../../build/inlinedAssets'
 
 export const FIXTURE_BASE = '/__map-fixture/'
 const root = resolve(import.meta.dirname, '../..')
@@ -30,7 +31,7 @@ export function buildMapFixture(): Promise<string> {
       logLevel: 'warn',
       plugins: [vue()],
       resolve: { alias: { '@': join(root, 'src') } },
-      build: { outDir, emptyOutDir: true, target: 'es2020' },
+      build: { outDir, emptyOutDir: true, target: 'es2020', assetsInlineLimit: inlinedAsset },
     })
     return outDir
   })()
