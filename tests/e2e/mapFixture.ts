@@ -4,6 +4,7 @@ import { extname, join, resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
+import { compileHintsPlugin } from '../../build/compileHints'
 import { inlinedAsset } from '../../build/inlinedAssets'
 
 export const FIXTURE_BASE = '/__map-fixture/'
@@ -29,7 +30,7 @@ export function buildMapFixture(): Promise<string> {
       envDir: root,
       mode: 'development',
       logLevel: 'warn',
-      plugins: [vue()],
+      plugins: [vue(), compileHintsPlugin()],
       resolve: { alias: { '@': join(root, 'src') } },
       build: { outDir, emptyOutDir: true, target: 'es2020', assetsInlineLimit: inlinedAsset },
     })
