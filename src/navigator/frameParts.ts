@@ -1,5 +1,6 @@
 import { shallowRef, type Component, type ShallowRef } from 'vue'
 import type { RouteDef } from '@/router/routes'
+import { loadOnce } from '@/utils/loadOnce'
 
 export interface LazyPart {
   /** The component once loaded, else null. */
@@ -9,21 +10,13 @@ export interface LazyPart {
 
 function lazyPart(load: () => Promise<{ default: Component }>): LazyPart {
   const part = shallowRef<Component | null>(null)
-  let loading: Promise<void> | null = null
   return {
     part,
-    load() {
-      loading ??= load().then(
-        (module) => {
-          part.value = module.default
-        },
-        (error: unknown) => {
-          loading = null
-          throw error
-        },
-      )
-      return loading
-    },
+    load: loadOnce(() =>
+      load().then((module) => {
+        part.value = module.default
+      }),
+    ),
   }
 }
 

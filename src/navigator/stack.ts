@@ -4,6 +4,7 @@ import type { RouteDef } from '@/router/routes'
 import { tabBar } from '@/router/tabBar'
 import type { PageModel, PageQuery } from './page'
 import { parseUrl } from './url'
+import { loadOnce } from '@/utils/loadOnce'
 
 /** One open screen. */
 export interface NavEntry {
@@ -120,25 +121,18 @@ export function createNavigator(options: NavigatorOptions): AppNavigator {
   let nextKey = 1
   let queue: Promise<void> = Promise.resolve()
   let pending = 0
-  let table: Promise<void> | null = null
-
-  function loadTable(loadRoutes: () => Promise<readonly RouteDef[]>): Promise<void> {
-    table ??= loadRoutes().then(
-      (all) => {
+  const { loadRoutes } = options
+  const loadTable =
+    loadRoutes &&
+    loadOnce(() =>
+      loadRoutes().then((all) => {
         for (const route of all) if (!byPath.has(route.path)) byPath.set(route.path, route)
-      },
-      (error: unknown) => {
-        table = null
-        throw error
-      },
+      }),
     )
-    return table
-  }
 
   async function resolve(url: string): Promise<Target> {
     const { path, query } = parseUrl(url)
-    const { loadRoutes } = options
-    if (!byPath.has(path) && loadRoutes) await loadTable(loadRoutes)
+    if (!byPath.has(path) && loadTable) await loadTable()
     const route = byPath.get(path)
     if (!route) throw new Error(`Unknown route "${path}"`)
     return { route, query }

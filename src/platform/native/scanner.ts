@@ -5,6 +5,7 @@ import {
   GoogleBarcodeScannerModuleInstallState,
 } from '@capacitor-mlkit/barcode-scanning'
 import { Capacitor } from '@capacitor/core'
+import { loadOnce } from '@/utils/loadOnce'
 import type { PermissionState, Scanner } from '../types'
 
 const formats = [BarcodeFormat.QrCode, BarcodeFormat.Code128, BarcodeFormat.Code39, BarcodeFormat.Ean13, BarcodeFormat.DataMatrix]
@@ -41,14 +42,7 @@ async function ensureScannerModule(): Promise<void> {
 
 export function createNativeScanner(): Scanner {
   // One check (and installation) at a time; a failed one is tried again next time.
-  let moduleReady: Promise<void> | null = null
-  const scannerModule = () => {
-    moduleReady ??= ensureScannerModule().catch((error: unknown) => {
-      moduleReady = null
-      throw error
-    })
-    return moduleReady
-  }
+  const scannerModule = loadOnce(ensureScannerModule)
   return {
     async scan() {
       await scannerModule()

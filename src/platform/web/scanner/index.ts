@@ -2,20 +2,11 @@
 import { platform } from '../../index'
 import type { Scanner } from '../../types'
 import type { FrameDecoder } from './decoder'
-
-/** Once loaded, kept; a failed load is tried again next time. */
-function memo<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null
-  return () => {
-    pending ??= load()
-    pending.catch(() => (pending = null))
-    return pending
-  }
-}
+import { loadOnce } from '@/utils/loadOnce'
 
 export function createWebScanner(): Scanner {
-  const overlay = memo(() => import('./overlay'))
-  const decoder = memo<FrameDecoder>(async () => {
+  const overlay = loadOnce(() => import('./overlay'))
+  const decoder = loadOnce<FrameDecoder>(async () => {
     const [{ createFrameDecoder }, { zxingOverrides }] = await Promise.all([import('./decoder'), import('./wasm')])
     return createFrameDecoder({ native: (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector, overrides: zxingOverrides })
   })
