@@ -1,4 +1,5 @@
 import { afterStartUp, whenIdleAfterPaint } from '@/navigator/afterPaint'
+import { loadOnce } from '@/utils/loadOnce'
 import { platform } from '../index'
 import type {
   AppStore,
@@ -31,10 +32,12 @@ function notLoaded(what: string) {
   }
 }
 
-/** An adapter the first screen does not need: it loads once that screen is drawn, or with an earlier use. */
+/**
+ * An adapter the first screen does not need: it loads once that screen is drawn, or with an earlier use; a failed load
+ * is tried again with the next use.
+ */
 function lazyAdapter<T>(what: string, load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null
-  const adapter = () => (loading ??= load())
+  const adapter = loadOnce(load)
   whenIdleAfterPaint(() => void adapter().catch((error: unknown) => console.warn(`${what} could not be loaded`, error)))
   return adapter
 }
