@@ -5,6 +5,7 @@ import { regionTreePlugin } from './src/data/regionTreePlugin.js'
 import { firstLetterTablePlugin } from './build/firstLetterTable.js'
 import { compileHintsPlugin } from './build/compileHints.js'
 import { inlinedAsset } from './build/inlinedAssets.js'
+import { filesBesides, preloadHelperPlugin } from './build/preloadHelper.js'
 import { appServiceWorker } from './build/serviceWorker.js'
 import { webAppIconsPlugin } from './build/webAppIcons.js'
 
@@ -21,7 +22,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [vue(), regionTreePlugin(), firstLetterTablePlugin(), webAppIconsPlugin(), compileHintsPlugin(), appServiceWorker(env)],
+    plugins: [preloadHelperPlugin(), vue(), regionTreePlugin(), firstLetterTablePlugin(), webAppIconsPlugin(), compileHintsPlugin(), appServiceWorker(env)],
     define: {
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
@@ -30,9 +31,8 @@ export default defineConfig(({ mode, command }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',
-      // The start-up is one file; what loads later is preloaded by Vite's helper, which uses a plain preload where a
-      // web view lacks module preloading.
-      modulePreload: { polyfill: false },
+      // The start-up is one file; what a lazy import needs besides the imported file is fetched by the app's own helper.
+      modulePreload: { polyfill: false, resolveDependencies: filesBesides },
       assetsInlineLimit: inlinedAsset,
       rolldownOptions: {
         output: {
