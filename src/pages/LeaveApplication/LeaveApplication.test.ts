@@ -83,13 +83,13 @@ function fill(model: Model, fields: Partial<Pick<LeaveApplicationState, 'beginDa
 const complete = { type: 0, beginDate: '2026-12-24 08:00', endDate: '2026-12-25 12:30', remark: '回老家 办事' }
 
 describe('a new form', () => {
-  it('shows the applicant, the leave types, both balances and "自动获得", and offers no delete', async () => {
+  it('shows the applicant, the leave types, both balances, no number or duration yet, and offers no delete', async () => {
     const model = await openNew()
     expect(sent(PARAMS)).toEqual([{ execType: 1 }])
     expect(model.state.userName).toBe('张三')
     expect(model.state.leaveTypes.map((t) => t.name)).toEqual(['事假', '病假', '调休'])
-    expect(model.rnShown.value).toBe('自动获得')
-    expect(model.durationShown.value).toBe('自动获得')
+    expect(model.state.rn).toBe('')
+    expect(model.durationShown.value).toBe('')
     expect(model.state.deletable).toBe(false)
     expect(model.state.flowList).toEqual([])
     expect(model.workLeaveLine.value).toBe('调休：可休总时长：2 天 4 小时(合计：20 小时)')
@@ -368,7 +368,7 @@ describe('the duration', () => {
     await flush()
     model.confirmStart('2026-12-26 09:00')
     expect(model.state.endDate).toBe('')
-    expect(model.durationShown.value).toBe('自动获得')
+    expect(model.durationShown.value).toBe('')
     p.answer(CALC, () => new Promise((resolve) => (answerNext = resolve)))
     model.confirmEnd('2026-12-26 10:00')
     expect(model.durationShown.value).toBe('1天4小时')

@@ -130,7 +130,8 @@ export function createLeaveApplication(p: Platform) {
   const periodComplete = () => state.leaveType !== '' && state.beginDate !== '' && state.endDate !== ''
 
   const leaveTypeLabel = computed(() => leaveTypeName({ leaveType: state.leaveType }, state.leaveTypes))
-  const durationShown = computed(() => (periodComplete() ? state.duration : AUTO_TEXT))
+  // '' until the period is complete: the row then shows AUTO_TEXT.
+  const durationShown = computed(() => (periodComplete() ? state.duration : ''))
   // The moment the last picker opened: the date pickers first show the hour it began.
   const pickerOpenedAt = ref(state.loadedAt)
   const startMin = computed(() => state.loadedAt - START_LOOKBACK_MS)
@@ -256,7 +257,6 @@ export function createLeaveApplication(p: Platform) {
     durationShown,
     startPicker,
     endPicker,
-    rnShown: computed(() => state.rn || AUTO_TEXT),
     workLeaveLine: computed(() => workLeaveText(state.workLeave)),
     yearLeaveLine: computed(() => yearLeaveText(state.yearLeave)),
 
