@@ -283,6 +283,8 @@ export interface Camera {
    * is at most 1920 px, and encoded as JPEG without metadata. Rejects for a file that is no readable picture.
    */
   prepare(file: PickedFile): Promise<PreparedPicture>
+  /** Loads what `prepare` needs ahead of use, for a screen that offers to add pictures. */
+  preload(): void
   /** Frees what a prepared picture's preview address holds, once no thumbnail shows it. */
   release(url: string): void
 }

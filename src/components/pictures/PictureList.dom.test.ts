@@ -136,4 +136,14 @@ describe('picture list view', () => {
     await flush()
     expect(p.cameraChoices).toEqual([choice])
   })
+
+  it.each([
+    ['a list that takes pictures', true, 1],
+    ['a read-only list', false, 0],
+  ])('%s has the picture preparation loaded once its screen is drawn, or not', async (_, deletable, preloads) => {
+    mount(PictureList, { props: { model: createPictureList(p), limit: 3, deletable } })
+    expect(p.picturesPreloaded).toBe(0)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(p.picturesPreloaded).toBe(preloads)
+  })
 })

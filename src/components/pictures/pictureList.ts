@@ -170,6 +170,9 @@ export function createPictureList(p: Platform, options: PictureListOptions = {})
 
     afterRead,
 
+    /** Loads what getting a chosen picture ready needs, so that the first upload starts without that wait. */
+    preload: () => p.camera.preload(),
+
     /** Pictures through the camera port (native shell): the camera alone, or the user's choice of camera or album. */
     async choose(choice: ChooseOptions): Promise<void> {
       if (choice.max <= 0) return

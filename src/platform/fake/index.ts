@@ -96,6 +96,8 @@ export interface FakePlatform extends Platform {
   cameraPicks: PickedFile[][]
   /** The choice of every camera pick, in order. */
   cameraChoices: PictureChoice[]
+  /** How often a screen had the picture preparation loaded ahead. */
+  picturesPreloaded: number
   /** Names of the files that are no readable picture: preparing them fails. */
   unreadablePictures: Set<string>
   /** Preview addresses of prepared pictures given back, in order. */
@@ -159,6 +161,7 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
     cameraPicker: 'input',
     cameraPicks: [],
     cameraChoices: [],
+    picturesPreloaded: 0,
     unreadablePictures: new Set(),
     releasedPictures: [],
 
@@ -411,6 +414,9 @@ export function createFakePlatform(options: { install?: boolean } = {}): FakePla
       async prepare(file) {
         if (fake.unreadablePictures.has(file.name)) throw new Error(`${file.name} is no readable picture`)
         return { ...file, url: `prepared:${file.name}` }
+      },
+      preload() {
+        fake.picturesPreloaded++
       },
       release(url) {
         fake.releasedPictures.push(url)

@@ -38,7 +38,7 @@ async function fromAlbum(max: number): Promise<PickedFile[]> {
 }
 
 export function createNativeCamera(ui: Ui): Camera {
-  const { prepare, release } = createWebCamera()
+  const { prepare, preload, release } = createWebCamera()
   return {
     picker: 'port',
     async pick({ cameraOnly, max }) {
@@ -54,6 +54,7 @@ export function createNativeCamera(ui: Ui): Camera {
       }
     },
     prepare,
+    preload,
     release,
   }
 }
