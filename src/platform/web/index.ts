@@ -42,11 +42,16 @@ function lazyAdapter<T>(what: string, load: () => Promise<T>): () => Promise<T> 
   return adapter
 }
 
+/**
+ * Once the transport has loaded, a request goes out in the same turn as the call, not a turn later: a screen's first
+ * request then leaves while the screen is still being built instead of after it.
+ */
 function lazyHttp(): Http {
-  const http = lazyAdapter('the transport', () => import('./http').then((m) => m.createWebHttp()))
+  let loaded: Http | null = null
+  const http = lazyAdapter('the transport', () => import('./http').then((m) => (loaded = m.createWebHttp())))
   return {
-    request: (req) => http().then((h) => h.request(req)),
-    upload: (req) => http().then((h) => h.upload(req)),
+    request: (req) => (loaded ? loaded.request(req) : http().then((h) => h.request(req))),
+    upload: (req) => (loaded ? loaded.upload(req) : http().then((h) => h.upload(req))),
   }
 }
 
