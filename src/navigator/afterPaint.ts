@@ -8,12 +8,17 @@ function whenIdle(work: () => void): void {
   else setTimeout(work)
 }
 
+/** Runs `work` in the first task after the frame being prepared now has been painted. */
+export function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work))
+}
+
 /**
  * Runs `work` once the frame being prepared now has been painted and the browser is idle: for fetching what the
  * screen's first tap needs without delaying the screen itself.
  */
 export function whenIdleAfterPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(() => whenIdle(work)))
+  afterPaint(() => whenIdle(work))
 }
 
 /** Runs `work` in an idle moment a while after the first paint: for what later screens need. */

@@ -34,3 +34,9 @@ export function rowChunks(groupSizes: readonly number[]): RowChunk[][] {
     return chunks
   })
 }
+
+/** How many of the groups, from the first, hold rows of the first screen. */
+export function firstScreenGroups(chunks: readonly RowChunk[][]): number {
+  const later = chunks.findIndex((group) => !group[0]?.eager)
+  return later === -1 ? chunks.length : later
+}

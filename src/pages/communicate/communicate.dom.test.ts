@@ -109,6 +109,20 @@ describe('contacts view', () => {
     vi.unstubAllGlobals()
   })
 
+  it('a long list of many letters mounts the groups of its first screen at once and every group once that screen is painted', async () => {
+    const letters = [...'ABCDEFGHJKLMNOPQRSTWXYZ']
+    const perLetter = FIRST_SCREEN_ROWS - 5
+    p.answer(BY_USER, ok(letters.flatMap((letter, l) => Array.from({ length: perLetter }, (_, i) => ({ id: l * 100 + i, userName: `${letter}${i}` })))))
+    const w = await open(1)
+    expect(sidebar(w)).toEqual(letters)
+    expect(anchors(w)).toEqual(['A', 'B'])
+    expect(rows(w)).toHaveLength(FIRST_SCREEN_ROWS)
+    expect(w.find('.contacts-index').attributes('data-rows')).toBe(String(letters.length * perLetter))
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
+    await nextTick()
+    expect(anchors(w)).toEqual(letters)
+  })
+
   it('customer: only the offices, no search and no tabs', async () => {
     const w = await open(0)
     expect(w.find('.search-box-input').exists()).toBe(false)
