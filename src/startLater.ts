@@ -3,10 +3,11 @@
  * drafts, the accessibility mending of Vant's widgets (the login screen draws none, so it loads with the first screen
  * that may), the table of screens ahead of the move to the next one, and the offline copy.
  */
-import { LOGIN_ROUTE } from './App'
+import { LOGIN_PATH } from './router/loginRoute'
 import { pruneDrafts } from './components/drafts/draftStore'
 import { offerUpdate } from './components/shell/shellState'
 import { afterStartUp } from './navigator/afterPaint'
+import { onceOffScreen } from './navigator/offScreen'
 import type { AppNavigator } from './navigator/stack'
 import type { Platform, PlatformName } from './platform'
 import { registerPushHandlers } from './pushRouting'
@@ -46,15 +47,7 @@ export function startLater(p: Platform, nav: AppNavigator, name: PlatformName): 
   afterFirstScreen(p)
   // The mending mends whatever is there when it loads: at once on a screen that may hold Vant widgets (a kept
   // sign-in starts on one), else with the first move to one, and a while after start in any case.
-  const onVantScreen = () => `/${nav.top()?.route.path}` !== LOGIN_ROUTE
-  if (onVantScreen()) mendVant()
-  else {
-    const stop = nav.subscribe(() => {
-      if (!onVantScreen()) return
-      stop()
-      mendVant()
-    })
-  }
+  onceOffScreen(nav, LOGIN_PATH, mendVant)
   afterStartUp(() => {
     prefetchScreenTable()
     if (name === 'web') whenLoaded(offerUpdates)

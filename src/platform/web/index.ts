@@ -33,12 +33,12 @@ function notLoaded(what: string) {
 }
 
 /**
- * An adapter the first screen does not need: it loads once that screen is drawn, or with an earlier use; a failed load
- * is tried again with the next use.
+ * An adapter the first screen does not need: it loads `when` that screen allows (once it is drawn, or a while after
+ * start for what its first tap does not need), or with an earlier use; a failed load is tried again with the next use.
  */
-function lazyAdapter<T>(what: string, load: () => Promise<T>): () => Promise<T> {
+function lazyAdapter<T>(what: string, load: () => Promise<T>, when = whenIdleAfterPaint): () => Promise<T> {
   const adapter = loadOnce(load)
-  whenIdleAfterPaint(() => void adapter().catch((error: unknown) => console.warn(`${what} could not be loaded`, error)))
+  when(() => void adapter().catch((error: unknown) => console.warn(`${what} could not be loaded`, error)))
   return adapter
 }
 
@@ -63,7 +63,7 @@ function lazyDevice(): Device {
 
 /** The map capability itself (it loads the chooser, the viewer and Leaflet on first use). */
 function lazyMap(): MapService {
-  const map = lazyAdapter('the map', () => import('./map').then((m) => m.createWebMap(platform)))
+  const map = lazyAdapter('the map', () => import('./map').then((m) => m.createWebMap(platform)), afterStartUp)
   const failed = (error: unknown) => console.warn('the map could not be loaded', error)
   return {
     choosePoint: (near) => map().then((m) => m.choosePoint(near)),
