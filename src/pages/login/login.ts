@@ -70,30 +70,11 @@ export function createLogin(p: Platform) {
     )
   })
 
-  function stopCountdown() {
-    p.clock.clearInterval(countdown)
-    countdown = null
-  }
-
-  function tick() {
-    state.time -= 1
-    if (state.time <= 0) {
-      state.time = COUNTDOWN_SECONDS
-      state.flag = true
-      stopCountdown()
-    }
-  }
-
   async function sendCode(): Promise<void> {
     if (!state.flag || sending) return
     sending = true
     try {
-      const { sms } = await loadSignIn()
-      const answer = await sms({ phone: state.account })
-      if (answer.data.code !== 200) return
-      p.ui.toast('验证码已发送')
-      state.flag = false
-      countdown = p.clock.setInterval(tick, 1000)
+      countdown = await (await loadSignIn()).sendCode(p, state)
     } catch (error) {
       console.warn('sending the SMS code got no answer', error)
     } finally {
@@ -144,7 +125,7 @@ export function createLogin(p: Platform) {
       p.nav.push(PRIVACY_POLICY).catch((error: unknown) => console.error('opening the privacy policy failed', error))
     },
     onUnload() {
-      stopCountdown()
+      p.clock.clearInterval(countdown)
       scope.stop()
     },
   }

@@ -1,15 +1,14 @@
 /**
  * What a tap on the login screen runs: the IP lookup, the checks, the login call of the role and keeping an accepted
- * sign-in. Loaded after the screen is drawn, with the transport and the server operations.
+ * sign-in; sending the SMS code and its countdown. Loaded after the screen is drawn, with the transport and the server
+ * operations.
  */
 import { customerLogin, sms, type CustomerLoginData } from '@/api/customer'
 import { login, type StaffLoginData } from '@/api/user'
 import type { Answer } from '@/api/types'
 import { config, serverUrl } from '@/config'
-import type { Platform } from '@/platform'
-import { NO_ANSWER_TOAST, type LoginState } from './login'
-
-export { sms }
+import type { Platform, TimerHandle } from '@/platform'
+import { COUNTDOWN_SECONDS, NO_ANSWER_TOAST, type LoginState } from './login'
 
 /** How long the sign-in waits for the public address before going on without one. */
 export const IP_LOOKUP_TIMEOUT_MS = 5000
@@ -44,6 +43,25 @@ export function lookupIp(p: Platform): Promise<string> {
         resolve(ip)
       })
   })
+}
+
+/**
+ * Sends the SMS code to the account's number and counts down to when another may be sent: the countdown's timer, or
+ * null when the server refused.
+ */
+export async function sendCode(p: Platform, state: LoginState): Promise<TimerHandle | null> {
+  const answer = await sms({ phone: state.account })
+  if (answer.data.code !== 200) return null
+  p.ui.toast('验证码已发送')
+  state.flag = false
+  const countdown = p.clock.setInterval(() => {
+    state.time -= 1
+    if (state.time > 0) return
+    state.time = COUNTDOWN_SECONDS
+    state.flag = true
+    p.clock.clearInterval(countdown)
+  }, 1000)
+  return countdown
 }
 
 /** The first failed check's toast, or null when the form may be sent. */
