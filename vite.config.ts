@@ -6,6 +6,7 @@ import { firstLetterTablePlugin } from './build/firstLetterTable.js'
 import { compileHintsPlugin } from './build/compileHints.js'
 import { inlinedAsset } from './build/inlinedAssets.js'
 import { filesBesides, preloadHelperPlugin } from './build/preloadHelper.js'
+import { vueFlags } from './build/vueFlags.js'
 import { appServiceWorker } from './build/serviceWorker.js'
 import { webAppIconsPlugin } from './build/webAppIcons.js'
 
@@ -23,11 +24,7 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     plugins: [preloadHelperPlugin(), vue(), regionTreePlugin(), firstLetterTablePlugin(), webAppIconsPlugin(), compileHintsPlugin(), appServiceWorker(env)],
-    define: {
-      __VUE_OPTIONS_API__: 'false',
-      __VUE_PROD_DEVTOOLS__: 'false',
-      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-    },
+    define: vueFlags,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',

@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { compileHintsPlugin } from '../../build/compileHints'
 import { inlinedAsset } from '../../build/inlinedAssets'
+import { filesBesides, preloadHelperPlugin } from '../../build/preloadHelper'
+import { vueFlags } from '../../build/vueFlags'
 
 export const FIXTURE_BASE = '/__map-fixture/'
 const root = resolve(import.meta.dirname, '../..')
@@ -30,9 +32,10 @@ export function buildMapFixture(): Promise<string> {
       envDir: root,
       mode: 'development',
       logLevel: 'warn',
-      plugins: [vue(), compileHintsPlugin()],
+      plugins: [preloadHelperPlugin(), vue(), compileHintsPlugin()],
+      define: vueFlags,
       resolve: { alias: { '@': join(root, 'src') } },
-      build: { outDir, emptyOutDir: true, target: 'es2020', assetsInlineLimit: inlinedAsset },
+      build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false, resolveDependencies: filesBesides }, assetsInlineLimit: inlinedAsset },
     })
     return outDir
   })()
