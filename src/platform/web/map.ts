@@ -1,13 +1,35 @@
 import { loadLeafletMap } from '@/components/map/leafletLoader'
-import type { ChosenPlace, MapService } from '../types'
+import type { ChosenPlace, Clock, MapService } from '../types'
 import type { MapPorts } from './mapLayers'
+
+/**
+ * How long a map layer (the chooser, the viewer) opened before Leaflet has loaded waits for it. The layer and its map
+ * then come in one frame: shown without its map first, the layer is laid out and painted twice before the first tile,
+ * and on a phone's main thread that costs more than the wait. On a slow link the layer shows after this long, its map
+ * following once loaded.
+ */
+export const LEAFLET_WAIT_MS = 300
 
 /**
  * Leaflet is the larger part of a map's code and its layer asks for it only once mounted: fetching both at once
  * saves a round of loading before the first tile.
  */
-function fetchLeaflet(): void {
-  loadLeafletMap().catch((error: unknown) => console.warn('prefetching the map failed', error))
+function fetchLeaflet(): Promise<void> {
+  return loadLeafletMap().then(
+    () => undefined,
+    (error: unknown) => console.warn('prefetching the map failed', error),
+  )
+}
+
+/** Settles once Leaflet has loaded or failed to, or after `ms`, whichever comes first. */
+function leafletOrAfter(clock: Clock, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = clock.setTimeout(resolve, ms)
+    void fetchLeaflet().then(() => {
+      clock.clearTimeout(timer)
+      resolve()
+    })
+  })
 }
 
 /**
@@ -17,10 +39,11 @@ function fetchLeaflet(): void {
  */
 export function createWebMap(ports: () => MapPorts): MapService {
   let choosing: Promise<ChosenPlace | null> | null = null
+  const layers = () =>
+    Promise.all([import('./mapLayers'), leafletOrAfter(ports().clock, LEAFLET_WAIT_MS)]).then(([module]) => module)
   return {
     choosePoint(near) {
-      if (!choosing) fetchLeaflet()
-      choosing ??= import('./mapLayers')
+      choosing ??= layers()
         .then(({ showChooser }) => showChooser(ports(), near))
         .finally(() => {
           choosing = null
@@ -28,12 +51,11 @@ export function createWebMap(ports: () => MapPorts): MapService {
       return choosing
     },
     prepare() {
-      fetchLeaflet()
+      void fetchLeaflet()
       import('./mapLayers').catch((error: unknown) => console.warn('prefetching the map chooser failed', error))
     },
     async openPoint(place) {
-      fetchLeaflet()
-      const { showViewer } = await import('./mapLayers')
+      const { showViewer } = await layers()
       return showViewer(ports().nav, place)
     },
   }
