@@ -24,16 +24,23 @@ afterEach(() => {
 const settled = () => new Promise((resolve) => setTimeout(resolve))
 
 describe('the helper around lazy imports', () => {
-  it('runs the import once the style sheets have loaded, announcing the scripts at once', async () => {
+  it('starts the import with the files it needs, announcing the scripts first, and answers once the style sheets have loaded', async () => {
     const preload = await freshPreload()
-    const load = vi.fn(async () => 'screen')
+    let announcedBeforeImport = -1
+    const load = vi.fn(async () => {
+      announcedBeforeImport = appended.length
+      return 'screen'
+    })
+    let answered = false
     const imported = preload(load, ['assets/a.js', 'assets/a.css'])
+    void imported.then(() => (answered = true))
     await settled()
     expect(appended.map((l) => [l.rel, l.getAttribute('href')])).toEqual([
       ['modulepreload', '/assets/a.js'],
       ['stylesheet', '/assets/a.css'],
     ])
-    expect(load).not.toHaveBeenCalled()
+    expect(announcedBeforeImport).toBe(2)
+    expect(answered).toBe(false)
     appended[1].onload?.(new Event('load'))
     await expect(imported).resolves.toBe('screen')
   })
@@ -56,7 +63,6 @@ describe('the helper around lazy imports', () => {
     const failed = preload(load, ['assets/a.css'])
     appended[0].onerror?.(new Event('error'))
     await expect(failed).rejects.toThrow('/assets/a.css')
-    expect(load).not.toHaveBeenCalled()
 
     const retried = preload(load, ['assets/a.css'])
     expect(appended).toHaveLength(2)

@@ -1,12 +1,13 @@
 /**
- * What the build calls around every lazy import: the files the imported one needs are fetched with it, its style
- * sheets before it runs (a screen is never drawn unstyled), the scripts it imports in parallel rather than one after
- * another. It stands in for Vite's own helper, which brings code for cases this app has not (relative bases, nonces,
- * older browsers) into the start-up file.
+ * What the build calls around every lazy import: the files the imported one needs are fetched with it, all at once
+ * (the scripts it imports in parallel rather than one after another, the imported file itself beside its style
+ * sheets rather than after them), and what it exports is handed over once its style sheets have loaded (a screen is
+ * never drawn unstyled). It stands in for Vite's own helper, which brings code for cases this app has not (relative
+ * bases, nonces, older browsers) into the start-up file.
  */
 const fetched = new Map<string, Promise<void> | undefined>()
 
-/** Style sheets are waited for; a script is only announced, the import that follows fetches and runs it. */
+/** Style sheets are waited for; a script is only announced, the import fetches and runs it. */
 function fetchFile(href: string): Promise<void> | undefined {
   const link = document.createElement('link')
   link.href = href
@@ -38,5 +39,7 @@ function fetchOnce(file: string): Promise<void> | undefined {
 }
 
 export function preload<T>(load: () => Promise<T>, files?: string[]): Promise<T> {
-  return Promise.all((files ?? []).map(fetchOnce)).then(load)
+  // The files first: the scripts are announced before the import asks for the ones it imports.
+  const styles = (files ?? []).map(fetchOnce)
+  return Promise.all([load(), ...styles]).then(([module]) => module)
 }
