@@ -21,6 +21,11 @@ async function open(type: 0 | 1) {
   return wrapper
 }
 
+const LETTERS = [...'ABCDEFGHJKLMNOPQRSTWXYZ']
+/** `perLetter` names under each index letter but "#", in index order. */
+const namesUnderEveryLetter = (perLetter: number) =>
+  LETTERS.flatMap((letter, l) => Array.from({ length: perLetter }, (_, i) => ({ id: l * 100 + i, userName: `${letter}${i}` })))
+
 const anchors = (w: VueWrapper) => w.findAll('.van-index-anchor').map((a) => a.text())
 const sidebar = (w: VueWrapper) => w.findAll('.van-index-bar__index').map((i) => i.text())
 const rows = (w: VueWrapper) => w.findAll('.contacts-row').map((r) => r.text())
@@ -110,17 +115,25 @@ describe('contacts view', () => {
   })
 
   it('a long list of many letters mounts the groups of its first screen at once and every group once that screen is painted', async () => {
-    const letters = [...'ABCDEFGHJKLMNOPQRSTWXYZ']
     const perLetter = FIRST_SCREEN_ROWS - 5
-    p.answer(BY_USER, ok(letters.flatMap((letter, l) => Array.from({ length: perLetter }, (_, i) => ({ id: l * 100 + i, userName: `${letter}${i}` })))))
+    p.answer(BY_USER, ok(namesUnderEveryLetter(perLetter)))
     const w = await open(1)
-    expect(sidebar(w)).toEqual(letters)
+    expect(sidebar(w)).toEqual(LETTERS)
     expect(anchors(w)).toEqual(['A', 'B'])
     expect(rows(w)).toHaveLength(FIRST_SCREEN_ROWS)
-    expect(w.find('.contacts-index').attributes('data-rows')).toBe(String(letters.length * perLetter))
+    expect(w.find('.contacts-index').attributes('data-rows')).toBe(String(LETTERS.length * perLetter))
     await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted)))
     await nextTick()
-    expect(anchors(w)).toEqual(letters)
+    expect(anchors(w)).toEqual(LETTERS)
+  })
+
+  it('a touch on the index before the rest is mounted mounts it at once', async () => {
+    p.answer(BY_USER, ok(namesUnderEveryLetter(FIRST_SCREEN_ROWS)))
+    const w = await open(1)
+    expect(anchors(w)).toEqual(['A'])
+    await w.find('.van-index-bar__index[data-index="Z"]').trigger('pointerdown')
+    await nextTick()
+    expect(anchors(w)).toEqual(LETTERS)
   })
 
   it('customer: only the offices, no search and no tabs', async () => {
