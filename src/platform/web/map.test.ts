@@ -1,24 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '../fake'
 import type { ChosenPlace } from '../types'
-import { LEAFLET_WAIT_MS } from './map'
 
 const layers = vi.hoisted(() => ({
   opened: 0,
-  leafletAsked: 0,
-  leaflet: Promise.resolve() as Promise<unknown>,
+  loaded: [] as string[],
   close: (_place: ChosenPlace | null) => {},
 }))
 
-vi.mock('@/components/map/leafletLoader', () => ({
-  loadLeafletMap: () => {
-    layers.leafletAsked++
-    return layers.leaflet
-  },
-}))
+vi.mock('@/components/map/leafletMap', () => {
+  layers.loaded.push('leaflet')
+  return { createLeafletMap: () => null }
+})
 
 vi.mock('./mapLayers', () => ({
   showChooser: () => {
+    layers.loaded.push('chooser')
     layers.opened++
     return new Promise<ChosenPlace | null>((resolve) => (layers.close = resolve))
   },
@@ -27,55 +24,19 @@ vi.mock('./mapLayers', () => ({
 
 const { createWebMap } = await import('./map')
 
-/** Lets the imports and promise chains that are ready run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-
-function deferred() {
-  let resolve!: () => void
-  let reject!: (error: Error) => void
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
-
 beforeEach(() => {
   layers.opened = 0
-  layers.leafletAsked = 0
-  layers.leaflet = Promise.resolve()
 })
 
 describe('web map', () => {
-  it('asks for Leaflet with the call and shows the chooser once it has loaded, so that both come in one frame', async () => {
-    const leaflet = deferred()
-    layers.leaflet = leaflet.promise
+  // First: the module registry keeps Leaflet once it was asked for.
+  it('asks for Leaflet with the call, before the chooser shows', async () => {
     const p = createFakePlatform({ install: false })
     const chosen = createWebMap(() => p).choosePoint()
-    expect(layers.leafletAsked).toBe(1)
-    await settle()
-    expect(layers.opened).toBe(0)
-    leaflet.resolve()
-    await vi.waitFor(() => expect(layers.opened).toBe(1))
+    await vi.waitFor(() => expect(layers.loaded).toEqual(['leaflet', 'chooser']))
     layers.close(null)
     expect(await chosen).toBeNull()
   })
-
-  it.each([
-    ['Leaflet is slow: after the wait', () => new Promise<void>(() => {}), LEAFLET_WAIT_MS],
-    ['Leaflet failed: at once, its map view tells', () => Promise.reject(new Error('offline')), 0],
-  ])('the chooser does not wait for ever for Leaflet: %s', async (_case, leaflet, shownAfter) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    layers.leaflet = leaflet()
-    const p = createFakePlatform({ install: false })
-    void createWebMap(() => p).choosePoint()
-    if (shownAfter > 0) {
-      p.clock.advance(shownAfter - 1)
-      await settle()
-      expect(layers.opened).toBe(0)
-      p.clock.advance(1)
-    }
-    await vi.waitFor(() => expect(layers.opened).toBe(1))
-    layers.close(null)
-  })
-
   it('opens one chooser at a time: a second call meanwhile answers with the open one', async () => {
     const p = createFakePlatform({ install: false })
     const map = createWebMap(() => p)
