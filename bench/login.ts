@@ -63,7 +63,9 @@ async function arrivedWhenUsable(page: Page, bodies: Map<string, Promise<number 
 
 /**
  * In-page clocks for the first tap: the button is reported as soon as a frame shows it, the tap's time is its click
- * event's, and the toast counts once a frame shows it at least faintly (it fades in).
+ * event's, and the toast counts once a frame shows it at least faintly (it fades in). The toast is reported through a
+ * binding too: waiting for it with `waitForFunction` would have Playwright evaluate its own page script (≈ 30 ms at 4×)
+ * right under the tap, and the figure would count it.
  */
 const FIRST_TAP_CLOCKS = `(() => {
   const w = window
@@ -88,7 +90,7 @@ const FIRST_TAP_CLOCKS = `(() => {
       }
     } else {
       const toast = document.querySelector('.van-toast__text')
-      if (toast && seen(toast)) { w.__toastAt = performance.now(); return }
+      if (toast && seen(toast)) { w.__toastAt = performance.now(); w.__toast(); return }
     }
     requestAnimationFrame(frame)
   }
@@ -103,11 +105,14 @@ async function firstTapToToast(browser: Browser, server: RunningServer): Promise
     let reportButton: (point: { x: number; y: number }) => void = () => {}
     const shown = new Promise<{ x: number; y: number }>((resolve) => (reportButton = resolve))
     await page.exposeFunction('__button', reportButton)
+    let reportToast: () => void = () => {}
+    const toasted = new Promise<void>((resolve) => (reportToast = resolve))
+    await page.exposeFunction('__toast', () => reportToast())
     await page.addInitScript(FIRST_TAP_CLOCKS)
     const loaded = page.goto('/')
     const button = await shown
     await page.mouse.click(button.x, button.y)
-    await page.waitForFunction(() => (window as unknown as { __toastAt?: number }).__toastAt !== undefined)
+    await toasted
     times.push(await page.evaluate(() => {
       const w = window as unknown as { __toastAt: number; __tappedAt: number }
       return w.__toastAt - w.__tappedAt
