@@ -3,6 +3,7 @@ import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { config, serverUrl } from '@/config'
 import type { MapPoint } from '@/platform'
+import { forgetAskedTiles, takeAskedTile } from './firstTiles'
 import pinPicture from './pictures/pin.svg'
 import type { MapMarker, MapPolyline } from './types'
 
@@ -60,6 +61,24 @@ function arrowPlaces(map: L.Map, points: MapPoint[], spacing: number): Array<{ a
   return places
 }
 
+/** Tiles that shows, as they are, the images asked for before its map was built. */
+class FirstTilesLayer extends L.TileLayer {
+  override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const image = takeAskedTile(this.getTileUrl(coords))
+    if (!image) return super.createTile(coords, done)
+    const loaded = () => done(undefined, image)
+    const failed = () => done(new Error(`tile ${image.src} could not be loaded`), image)
+    if (!image.complete) {
+      image.addEventListener('load', loaded, { once: true })
+      image.addEventListener('error', failed, { once: true })
+    } else {
+      // Its load has passed: the layer hears of it once it has placed the tile, still before the frame is drawn.
+      queueMicrotask(image.naturalWidth > 0 ? loaded : failed)
+    }
+    return image
+  }
+}
+
 /** One Leaflet map in `element`, with GCJ-02 tiles from the configured tile service. */
 export function createLeafletMap(element: HTMLElement, center: MapPoint, zoom: number, handlers: MapHandlers) {
   const map = L.map(element, {
@@ -71,7 +90,8 @@ export function createLeafletMap(element: HTMLElement, center: MapPoint, zoom: n
     zoomControl: false,
   })
   // The tiles first: their requests go out before the rest of the map is built.
-  L.tileLayer(serverUrl(config.mapTileUrl), { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map)
+  new FirstTilesLayer(serverUrl(config.mapTileUrl), { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map)
+  forgetAskedTiles()
   L.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
   map.on('click', (event: L.LeafletMouseEvent) => handlers.tap({ latitude: event.latlng.lat, longitude: event.latlng.lng }))
 

@@ -2,11 +2,9 @@
 import { reactive } from 'vue'
 import type { ChosenPlace, MapPoint, Platform } from '@/platform'
 import { coordinateText } from '@/utils/position'
+import { CHOOSER_ZOOM, chooserCentre } from './chooserStart'
 import { searchPlaces } from './placeSearch'
 
-/** Where the chooser opens without a point to start from and before a fix arrives. */
-export const DEFAULT_CENTER: MapPoint = { latitude: 39.909, longitude: 116.39742 }
-export const CHOOSER_ZOOM = 16
 /** Typing pauses this long before the search goes out. */
 export const SEARCH_PAUSE_MS = 400
 
@@ -32,7 +30,7 @@ export interface PointChooserState {
 
 export function createPointChooser(p: ChooserPorts, near?: MapPoint) {
   const state = reactive<PointChooserState>({
-    center: near ? { latitude: near.latitude, longitude: near.longitude } : { ...DEFAULT_CENTER },
+    center: chooserCentre(near),
     zoom: CHOOSER_ZOOM,
     keyword: '',
     results: [],

@@ -1,4 +1,7 @@
+import { CHOOSER_ZOOM, chooserCentre } from '@/components/map/chooserStart'
+import { askForFirstTiles } from '@/components/map/firstTiles'
 import { loadLeafletMap } from '@/components/map/leafletLoader'
+import { config, serverUrl } from '@/config'
 import type { ChosenPlace, MapService } from '../types'
 import type { MapPorts } from './mapLayers'
 
@@ -19,7 +22,11 @@ export function createWebMap(ports: () => MapPorts): MapService {
   let choosing: Promise<ChosenPlace | null> | null = null
   return {
     choosePoint(near) {
-      if (!choosing) fetchLeaflet()
+      if (!choosing) {
+        fetchLeaflet()
+        // The layer fills the screen: its map's tiles are among those of a screen-sized map on the same centre.
+        askForFirstTiles(serverUrl(config.mapTileUrl), chooserCentre(near), CHOOSER_ZOOM, { width: innerWidth, height: innerHeight })
+      }
       choosing ??= import('./mapLayers')
         .then(({ showChooser }) => showChooser(ports(), near))
         .finally(() => {
