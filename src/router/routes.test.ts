@@ -23,6 +23,14 @@ describe('route table', () => {
     expect(routes.filter(inPageA).map((r) => r.path)).toEqual(pageA)
   })
 
+  it('marks the screens that open on a map', () => {
+    expect(routes.filter((r) => r.map).map((r) => r.path)).toEqual([
+      'pageA/clockIn/clockIn',
+      'pageA/clockInDetails/clockInDetails',
+      'pageA/map/map',
+    ])
+  })
+
   it('marks the tab screens and the root screens', () => {
     expect(routes.filter((r) => r.tab !== undefined).map((r) => [r.path, r.tab])).toEqual([
       ['pages/stage/stage', 0],

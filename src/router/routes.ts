@@ -17,9 +17,11 @@ export interface RouteDef {
   readonly navsText?: string
   /** Header bar text of the records view of a screen that switches between form and records. */
   readonly navsRecordsText?: string
+  /** The screen shows a map as it opens: the map's code loads beside the screen's, not once the screen is mounted. */
+  readonly map?: boolean
 }
 
-type Extra = Partial<Pick<RouteDef, 'pullDown' | 'tab' | 'root'>>
+type Extra = Partial<Pick<RouteDef, 'pullDown' | 'tab' | 'root' | 'map'>>
 
 function system(path: string, title: string, extra: Extra = {}): RouteDef {
   return { path, title, pullDown: false, header: 'system', root: extra.tab !== undefined, ...extra }
@@ -87,13 +89,13 @@ export const routes: readonly RouteDef[] = [
   system('pages/dispatchList/dispatchList', '派工单列表', listed),
   system('pages/selUser/selUser', '人员选择'),
   custom('pageA/offDetails/offDetails', ['公务外出申请及审批']),
-  system('pageA/clockIn/clockIn', '打卡报岗'),
+  system('pageA/clockIn/clockIn', '打卡报岗', { map: true }),
   custom('pageA/JobRecords/JobRecords', ['作业简易记录', '作业简易记录']),
   custom('pageA/dispatchDetails/dispatchDetails', ['作业派工申请及审批']),
-  system('pageA/clockInDetails/clockInDetails', '打卡报岗详情'),
+  system('pageA/clockInDetails/clockInDetails', '打卡报岗详情', { map: true }),
   system('pageA/cancelledVacation/cancelledVacation', '待销假'),
   custom('pageA/workOrderDetails/workOrderDetails', ['派工单']),
-  system('pageA/map/map', '轨迹'),
+  system('pageA/map/map', '轨迹', { map: true }),
   // The agreement screen sets its title on load.
   system('pageA/xy/xy', ''),
   custom('pageA/outRecordsDetails/outRecordsDetails', ['外出简易记录']),
