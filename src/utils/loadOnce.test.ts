@@ -5,7 +5,9 @@ describe('a load run once', () => {
   it('keeps what it loaded, also for calls made while it runs', async () => {
     const load = vi.fn(async () => 'module')
     const get = loadOnce(load)
+    expect(get.loaded()).toBeNull()
     expect(await Promise.all([get(), get()])).toEqual(['module', 'module'])
+    expect(get.loaded()).toBe('module')
     expect(await get()).toBe('module')
     expect(load).toHaveBeenCalledTimes(1)
   })

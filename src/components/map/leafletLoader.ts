@@ -6,11 +6,7 @@ import { loadOnce } from '@/utils/loadOnce'
 
 export type LeafletMapModule = typeof import('./leafletMap')
 
-let loaded: LeafletMapModule | null = null
-
-export const loadLeafletMap = loadOnce<LeafletMapModule>(() => import('./leafletMap').then((module) => (loaded = module)))
+export const loadLeafletMap = loadOnce<LeafletMapModule>(() => import('./leafletMap'))
 
 /** The map code if it has loaded already. */
-export function loadedLeafletMap(): LeafletMapModule | null {
-  return loaded
-}
+export const loadedLeafletMap = loadLeafletMap.loaded

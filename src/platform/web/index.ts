@@ -1,5 +1,5 @@
 import { afterStartUp, whenIdleAfterPaint } from '@/navigator/afterPaint'
-import { loadOnce } from '@/utils/loadOnce'
+import { loadOnce, type LoadOnce } from '@/utils/loadOnce'
 import { platform } from '../index'
 import type {
   AppStore,
@@ -36,7 +36,7 @@ function notLoaded(what: string) {
  * An adapter the first screen does not need: it loads `when` that screen allows (once it is drawn, or a while after
  * start for what its first tap does not need), or with an earlier use; a failed load is tried again with the next use.
  */
-function lazyAdapter<T>(what: string, load: () => Promise<T>, when = whenIdleAfterPaint): () => Promise<T> {
+function lazyAdapter<T>(what: string, load: () => Promise<T>, when = whenIdleAfterPaint): LoadOnce<T> {
   const adapter = loadOnce(load)
   when(() => void adapter().catch((error: unknown) => console.warn(`${what} could not be loaded`, error)))
   return adapter
@@ -47,11 +47,10 @@ function lazyAdapter<T>(what: string, load: () => Promise<T>, when = whenIdleAft
  * request then leaves while the screen is still being built instead of after it.
  */
 function lazyHttp(): Http {
-  let loaded: Http | null = null
-  const http = lazyAdapter('the transport', () => import('./http').then((m) => (loaded = m.createWebHttp())))
+  const http = lazyAdapter('the transport', () => import('./http').then((m) => m.createWebHttp()))
   return {
-    request: (req) => (loaded ? loaded.request(req) : http().then((h) => h.request(req))),
-    upload: (req) => (loaded ? loaded.upload(req) : http().then((h) => h.upload(req))),
+    request: (req) => http.loaded()?.request(req) ?? http().then((h) => h.request(req)),
+    upload: (req) => http.loaded()?.upload(req) ?? http().then((h) => h.upload(req)),
   }
 }
 
