@@ -7,7 +7,7 @@ import { LOGIN_PATH } from './router/loginRoute'
 import { pruneDrafts } from './components/drafts/draftStore'
 import { offerUpdate } from './components/shell/shellState'
 import { afterStartUp } from './navigator/afterPaint'
-import { onceOffScreen } from './navigator/offScreen'
+import { offScreenOrLater } from './navigator/offScreen'
 import type { AppNavigator } from './navigator/stack'
 import type { Platform, PlatformName } from './platform'
 import { registerPushHandlers } from './pushRouting'
@@ -33,11 +33,7 @@ function offerUpdates(): void {
     .catch((error: unknown) => console.warn('offline use could not be set up', error))
 }
 
-let mendingLoaded = false
-
 function mendVant(): void {
-  if (mendingLoaded) return
-  mendingLoaded = true
   import('./components/vantAccessibility')
     .then(({ watchVantAccessibility }) => watchVantAccessibility())
     .catch((error: unknown) => console.error('the accessibility mending failed to load', error))
@@ -47,10 +43,9 @@ export function startLater(p: Platform, nav: AppNavigator, name: PlatformName): 
   afterFirstScreen(p)
   // The mending mends whatever is there when it loads: at once on a screen that may hold Vant widgets (a kept
   // sign-in starts on one), else with the first move to one, and a while after start in any case.
-  onceOffScreen(nav, LOGIN_PATH, mendVant)
+  offScreenOrLater(nav, LOGIN_PATH, mendVant)
   afterStartUp(() => {
     prefetchScreenTable()
     if (name === 'web') whenLoaded(offerUpdates)
-    mendVant()
   })
 }

@@ -1,3 +1,4 @@
+import { afterStartUp } from './afterPaint'
 import type { AppNavigator } from './stack'
 
 /**
@@ -18,4 +19,16 @@ export function onceOffScreen(nav: AppNavigator, path: string, work: () => void)
     stop()
     work()
   })
+}
+
+/** Runs `work` once: with the first screen other than the one at `path`, or a while after start if that comes first. */
+export function offScreenOrLater(nav: AppNavigator, path: string, work: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    work()
+  }
+  onceOffScreen(nav, path, once)
+  afterStartUp(once)
 }

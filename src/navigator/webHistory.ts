@@ -1,7 +1,6 @@
 import { LOGIN_PATH, loginRoute } from '@/router/loginRoute'
 import { loadView } from '@/router/views'
-import { afterStartUp } from './afterPaint'
-import { onceOffScreen } from './offScreen'
+import { offScreenOrLater } from './offScreen'
 import { createNavigator, type AppNavigator, type NavigatorOptions } from './stack'
 
 /**
@@ -18,16 +17,11 @@ export function webNavigator(options: Partial<NavigatorOptions> = {}): AppNaviga
     onReopen: () => location.reload(),
     ...options,
   })
-  let binding = false
-  const bind = () => {
-    if (binding) return
-    binding = true
+  offScreenOrLater(nav, LOGIN_PATH, () => {
     import('./historyMirror').then(
       (m) => m.bindHistory(nav),
       (error: unknown) => console.error('the history mirror could not be loaded', error),
     )
-  }
-  onceOffScreen(nav, LOGIN_PATH, bind)
-  afterStartUp(bind)
+  })
   return nav
 }
