@@ -4,8 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import { regionTreePlugin } from './src/data/regionTreePlugin.js'
 import { firstLetterTablePlugin } from './build/firstLetterTable.js'
 import { compileHintsPlugin } from './build/compileHints.js'
-import { inlinedAsset } from './build/inlinedAssets.js'
-import { filesBesides, preloadHelperPlugin } from './build/preloadHelper.js'
+import { buildShape } from './build/buildShape.js'
+import { preloadHelperPlugin } from './build/preloadHelper.js'
 import { vueFlags } from './build/vueFlags.js'
 import { appServiceWorker } from './build/serviceWorker.js'
 import { webAppIconsPlugin } from './build/webAppIcons.js'
@@ -27,10 +27,7 @@ export default defineConfig(({ mode, command }) => {
     define: vueFlags,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
-      target: 'es2020',
-      // The start-up is one file; what a lazy import needs besides the imported file is fetched by the app's own helper.
-      modulePreload: { polyfill: false, resolveDependencies: filesBesides },
-      assetsInlineLimit: inlinedAsset,
+      ...buildShape,
       rolldownOptions: {
         output: {
           codeSplitting: {

@@ -5,8 +5,8 @@ import vue from '@vitejs/plugin-vue'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { compileHintsPlugin } from '../../build/compileHints'
-import { inlinedAsset } from '../../build/inlinedAssets'
-import { filesBesides, preloadHelperPlugin } from '../../build/preloadHelper'
+import { buildShape } from '../../build/buildShape'
+import { preloadHelperPlugin } from '../../build/preloadHelper'
 import { vueFlags } from '../../build/vueFlags'
 
 export const FIXTURE_BASE = '/__map-fixture/'
@@ -35,7 +35,7 @@ export function buildMapFixture(): Promise<string> {
       plugins: [preloadHelperPlugin(), vue(), compileHintsPlugin()],
       define: vueFlags,
       resolve: { alias: { '@': join(root, 'src') } },
-      build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false, resolveDependencies: filesBesides }, assetsInlineLimit: inlinedAsset },
+      build: { ...buildShape, outDir, emptyOutDir: true },
     })
     return outDir
   })()
