@@ -1,7 +1,8 @@
 /**
  * Map figures: the size of the map code (Leaflet, the map view and the map layers, loaded only by screens that
  * show a map), that the first screen loads none of it, and the time from opening the point chooser to its first
- * drawn tiles at 4× CPU slowdown, with tiles from the local stand-in.
+ * drawn tiles at 4× CPU slowdown, with tiles from the local stand-in: the first tile shown at all (those asked for
+ * with the call show before the map is built), and the first one in the built map.
  */
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -26,11 +27,15 @@ function mapChunkSizes(): { js: number; css: number } {
   return sizes
 }
 
+/** A loaded tile in the map view: one shown before its map was built, or one of the built map. */
+const SHOWN_TILE = '.map-view-first-tiles img, img.leaflet-tile-loaded'
+const BUILT_MAP_TILE = 'img.leaflet-tile-loaded'
+
 /**
- * Milliseconds from the call of choosePoint to the first tile drawn, in a fresh phone each run (nothing cached); with
- * `ahead`, the chooser was loaded ahead as a form with a site row has it loaded once drawn.
+ * Milliseconds from the call of choosePoint to the first `tile` drawn, in a fresh phone each run (nothing cached);
+ * with `ahead`, the chooser was loaded ahead as a form with a site row has it loaded once drawn.
  */
-function chooserToFirstTiles(browser: Browser, server: RunningServer, ahead = false): Promise<number[]> {
+function chooserToFirstTiles(browser: Browser, server: RunningServer, tile: string, ahead = false): Promise<number[]> {
   return timesToFirstTile(browser, server, {
     prepare: async (_context, page) => {
       await openMapFixture(page, {})
@@ -39,19 +44,21 @@ function chooserToFirstTiles(browser: Browser, server: RunningServer, ahead = fa
       await page.waitForLoadState('networkidle')
     },
     start: 'void window.mapFixture.choose({ latitude: 30.2778, longitude: 120.1326 })',
-    tile: 'img.leaflet-tile-loaded',
+    tile,
   })
 }
 
 export async function reportMap(browser: Browser, server: RunningServer): Promise<void> {
   const sizes = mapChunkSizes()
   const onFirstScreen = await firstScreenFiles(browser, server, MAP_CODE)
-  const times = await chooserToFirstTiles(browser, server)
-  const timesAhead = await chooserToFirstTiles(browser, server, true)
+  const times = await chooserToFirstTiles(browser, server, SHOWN_TILE)
+  const timesBuilt = await chooserToFirstTiles(browser, server, BUILT_MAP_TILE)
+  const timesAhead = await chooserToFirstTiles(browser, server, SHOWN_TILE, true)
   const figures = figuresOf('Maps')
   figures.size('map chunks JS', sizes.js)
   figures.size('map chunks CSS', sizes.css)
   figures.check('login screen loads no map code', onFirstScreen.length === 0, onFirstScreen.join(', ') || 'none')
   figures.time('chooser → first tiles', times, 500)
+  figures.time('chooser → first tiles of the built map', timesBuilt)
   figures.time('chooser from a form with a site row → first tiles', timesAhead)
 }

@@ -2,7 +2,7 @@
 import L from 'leaflet'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { config, serverUrl } from '@/config'
-import { askForFirstTiles, firstTiles, forgetAskedTiles, TILES_AHEAD, tileUrl, type PixelSize } from './firstTiles'
+import { askForFirstTiles, firstTiles, forgetAskedTiles, showAskedTiles, TILES_AHEAD, tileUrl, type PixelSize } from './firstTiles'
 import { createLeafletMap } from './leafletMap'
 
 const TEMPLATE = '/dev/tiles/{z}/{x}/{y}.png'
@@ -86,5 +86,35 @@ describe('the first tiles of a map', () => {
     expect(shown()).toEqual([true, true])
     map.remove()
     vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['the chooser\'s map on a phone', { latitude: 30.2778, longitude: 120.1326 }, { width: 390, height: 647 }],
+    ['an odd-sized box', { latitude: 39.909, longitude: 116.39742 }, { width: 301, height: 199 }],
+  ])('shown before the map is built, stand where the map then draws them: %s', (_, center, size) => {
+    vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} })
+    vi.spyOn(config, 'mapTileUrl', 'get').mockReturnValue(TEMPLATE)
+    askForFirstTiles(serverUrl(TEMPLATE), center, 16, { width: 390, height: 844 })
+    const box = sizedBox(size)
+    expect(showAskedTiles(box, center, 16)).toBe(true)
+    const shown = [...box.querySelectorAll('img')]
+    const pixels = (text: string) => text.match(/-?[\d.]+(?=px)/g)?.map(Number) ?? []
+    const before = shown.map((image) => pixels(image.style.transform))
+    expect(before.every((place) => place.length === 2)).toBe(true)
+
+    const { map } = createLeafletMap(sizedBox(size), center, 16, { tap() {} })
+    expect(shown.every((image) => image.classList.contains('leaflet-tile'))).toBe(true)
+    // Leaflet places a tile by a transform, or by its left and top where it finds no 3D transforms (as here).
+    const placedByLeaflet = (image: HTMLImageElement) => pixels(image.style.transform || `${image.style.left} ${image.style.top}`)
+    expect(shown.map(placedByLeaflet)).toEqual(before)
+    map.remove()
+    vi.unstubAllGlobals()
+  })
+
+  it('are not shown by a map at another zoom', () => {
+    askForFirstTiles(TEMPLATE, { latitude: 30.2778, longitude: 120.1326 }, 16, { width: 390, height: 844 })
+    const box = sizedBox({ width: 390, height: 647 })
+    expect(showAskedTiles(box, { latitude: 30.2778, longitude: 120.1326 }, 15)).toBe(false)
+    expect(box.children).toHaveLength(0)
   })
 })

@@ -1,8 +1,8 @@
 /**
  * The tiles a map shows first, worked out without Leaflet: a map opened before its code has loaded asks for them with
- * the call, so that they arrive while the code loads and the map is built, instead of being asked for only then; the
- * map then takes those very images as its tiles. Same projection (spherical Mercator), tile range and order (nearest
- * the centre first) as Leaflet's tile layer with its default options.
+ * the call, so that they arrive while the code loads; its view shows them where the map will draw them, before the map
+ * is built, and the map then takes those very images as its tiles. Same projection (spherical Mercator), tile range,
+ * order (nearest the centre first) and placing as Leaflet's tile layer with its default options.
  */
 import type { MapPoint } from '@/platform'
 
@@ -78,8 +78,8 @@ export function tileUrl(template: string, tile: TileCoords): string | null {
  */
 export const TILES_AHEAD = 2
 
-// The images asked for and not taken yet, by address.
-const asked = new Map<string, HTMLImageElement>()
+// The images asked for and not taken yet, by address, with the tile each one is.
+const asked = new Map<string, { image: HTMLImageElement; tile: TileCoords }>()
 
 /** Asks for the first tiles of a map not built yet. */
 export function askForFirstTiles(template: string, center: MapPoint, zoom: number, size: PixelSize): void {
@@ -90,14 +90,34 @@ export function askForFirstTiles(template: string, center: MapPoint, zoom: numbe
     const image = new Image()
     image.alt = ''
     image.src = url
-    asked.set(url, image)
+    asked.set(url, { image, tile })
   }
 }
 
-/** The image asked for at `url`, if any, handed over once: the map shows it as its tile. */
+/**
+ * Shows the images asked for at `zoom` in `box`, each where a map of the box's size on `center` draws that tile, so
+ * that they show while the map's code is still loading; the map takes them from there as its own tiles. False if none
+ * was asked for at that zoom.
+ */
+export function showAskedTiles(box: HTMLElement, center: MapPoint, zoom: number): boolean {
+  const shown = [...asked.values()].filter(({ tile }) => tile.z === zoom)
+  if (shown.length === 0) return false
+  const pixel = worldPixel(center, zoom)
+  // The map's top left corner on the world's square, rounded as the map rounds it.
+  const left = Math.round(pixel.x - box.clientWidth / 2)
+  const top = Math.round(pixel.y - box.clientHeight / 2)
+  for (const { image, tile } of shown) {
+    image.style.transform = `translate3d(${tile.x * TILE_SIZE - left}px, ${tile.y * TILE_SIZE - top}px, 0)`
+    box.append(image)
+  }
+  return true
+}
+
+/** The image asked for at `url`, if any, handed over once: the map shows it as its tile, placed by the map. */
 export function takeAskedTile(url: string): HTMLImageElement | null {
-  const image = asked.get(url) ?? null
+  const image = asked.get(url)?.image ?? null
   asked.delete(url)
+  image?.style.removeProperty('transform')
   return image
 }
 
