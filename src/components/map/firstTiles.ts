@@ -78,6 +78,9 @@ export function tileUrl(template: string, tile: TileCoords): string | null {
  */
 export const TILES_AHEAD = 2
 
+/** Marks a tile shown before its map was built: the map does not fade it in again. */
+const SHOWN_TILE_CLASS = 'map-tile-shown'
+
 // The images asked for and not taken yet, by address, with the tile each one is.
 const asked = new Map<string, { image: HTMLImageElement; tile: TileCoords }>()
 
@@ -108,6 +111,7 @@ export function showAskedTiles(box: HTMLElement, center: MapPoint, zoom: number)
   const top = Math.round(pixel.y - box.clientHeight / 2)
   for (const { image, tile } of shown) {
     image.style.transform = `translate3d(${tile.x * TILE_SIZE - left}px, ${tile.y * TILE_SIZE - top}px, 0)`
+    image.classList.add(SHOWN_TILE_CLASS)
     box.append(image)
   }
   return true

@@ -88,8 +88,6 @@ export function createLeafletMap(element: HTMLElement, center: MapPoint, zoom: n
     maxZoom: MAX_ZOOM,
     attributionControl: false,
     zoomControl: false,
-    // Tiles shown before the map was built stay as they are instead of fading in again.
-    fadeAnimation: false,
   })
   // The tiles first: their requests go out before the rest of the map is built.
   new FirstTilesLayer(serverUrl(config.mapTileUrl), { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map)
