@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, flush, type FakePlatform } from '@/platform/fake'
 import { config } from '@/config'
 import { placeSearchUrl } from './placeSearch'
-import { DEFAULT_CENTER } from './chooserStart'
+import { DEFAULT_CENTER } from './layerStart'
 import { createPointChooser, NO_PIN_TOAST, SEARCH_FAILED_TOAST, SEARCH_PAUSE_MS } from './pointChooser'
 
 const SEARCH = new URL(placeSearchUrl(''), 'http://localhost').pathname

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { ChosenPlace, MapPoint, Platform } from '@/platform'
 import { coordinateText } from '@/utils/position'
-import { CHOOSER_ZOOM, chooserCentre } from './chooserStart'
+import { CHOOSER_ZOOM, chooserCentre } from './layerStart'
 import { searchPlaces } from './placeSearch'
 
 /** Typing pauses this long before the search goes out. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '../fake'
 import type { ChosenPlace, MapPoint } from '../types'
-import { CHOOSER_ZOOM, DEFAULT_CENTER } from '@/components/map/chooserStart'
+import { CHOOSER_ZOOM, DEFAULT_CENTER, VIEWER_ZOOM } from '@/components/map/layerStart'
 
 const layers = vi.hoisted(() => ({
   opened: 0,
@@ -63,5 +63,10 @@ describe('web map', () => {
     expect(layers.tilesAskedFor[1]).toEqual({ center: { latitude: place.latitude, longitude: place.longitude }, zoom: CHOOSER_ZOOM })
     layers.close(null)
     expect(await again).toBeNull()
+  })
+  it('asks for the first tiles of the place the viewer shows, with the call', async () => {
+    const p = createFakePlatform({ install: false })
+    await createWebMap(() => p).openPoint({ name: '杭州总部', latitude: 30.2778, longitude: 120.1326 })
+    expect(layers.tilesAskedFor).toEqual([{ center: { latitude: 30.2778, longitude: 120.1326 }, zoom: VIEWER_ZOOM }])
   })
 })

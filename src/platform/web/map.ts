@@ -1,8 +1,8 @@
-import { CHOOSER_ZOOM, chooserCentre } from '@/components/map/chooserStart'
+import { CHOOSER_ZOOM, chooserCentre, VIEWER_ZOOM } from '@/components/map/layerStart'
 import { askForFirstTiles } from '@/components/map/firstTiles'
 import { loadLeafletMap } from '@/components/map/leafletLoader'
 import { config, serverUrl } from '@/config'
-import type { ChosenPlace, MapService } from '../types'
+import type { ChosenPlace, MapPoint, MapService } from '../types'
 import type { MapPorts } from './mapLayers'
 
 /**
@@ -11,6 +11,11 @@ import type { MapPorts } from './mapLayers'
  */
 function fetchLeaflet(): void {
   loadLeafletMap().catch((error: unknown) => console.warn('prefetching the map failed', error))
+}
+
+/** A layer fills the screen: its map's first tiles are among those of a screen-sized map on the same centre. */
+function askForLayerTiles(center: MapPoint, zoom: number): void {
+  askForFirstTiles(serverUrl(config.mapTileUrl), center, zoom, { width: innerWidth, height: innerHeight })
 }
 
 /**
@@ -24,8 +29,7 @@ export function createWebMap(ports: () => MapPorts): MapService {
     choosePoint(near) {
       if (!choosing) {
         fetchLeaflet()
-        // The layer fills the screen: its map's tiles are among those of a screen-sized map on the same centre.
-        askForFirstTiles(serverUrl(config.mapTileUrl), chooserCentre(near), CHOOSER_ZOOM, { width: innerWidth, height: innerHeight })
+        askForLayerTiles(chooserCentre(near), CHOOSER_ZOOM)
       }
       choosing ??= import('./mapLayers')
         .then(({ showChooser }) => showChooser(ports(), near))
@@ -40,6 +44,7 @@ export function createWebMap(ports: () => MapPorts): MapService {
     },
     async openPoint(place) {
       fetchLeaflet()
+      askForLayerTiles({ latitude: place.latitude, longitude: place.longitude }, VIEWER_ZOOM)
       const { showViewer } = await import('./mapLayers')
       return showViewer(ports().nav, place)
     },
